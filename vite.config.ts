@@ -1,0 +1,39 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpx } from './scripts/postcss-rpx'
+
+const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8080'
+
+const apiBase = process.env.VITE_API_BASE_URL || ''
+// A release build must not send passwords and tokens over plain HTTP to another machine.
+if (/^http:\/\//i.test(apiBase) && !/^http:\/\/(localhost|127\.[\d.]+|\[::1\])(:|\/|$)/i.test(apiBase)) {
+  throw new Error(`VITE_API_BASE_URL must use https for a remote host: ${apiBase}`)
+}
+
+export default defineConfig({
+  base: './',
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify('1.0.1'),
+    __APP_VERSION_CODE__: 102,
+  },
+  plugins: [
+    vue(),
+    // Vant components are imported on use, so each screen's chunk carries only its own widgets.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  css: { postcss: { plugins: [rpx()] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: {
+    proxy: {
+      '/saas-staff-api': { target: standin, changeOrigin: true },
+      '/h5': { target: standin, changeOrigin: true },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+  },
+})
