@@ -1,0 +1,51 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+
+export interface StandIn {
+  url: string
+  server: FastifyInstance
+}
+
+// Every test gets its own stand-in server, so bookings and sign-outs never leak between tests.
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({}, use) => {
+    const server = buildServer({ staticDir: process.env.E2E_DIST })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const addr = server.server.address()
+    const port = typeof addr === 'object' && addr ? addr.port : 0
+    await use({ url: `http://127.0.0.1:${port}`, server })
+    await server.close()
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
+})
+
+export { expect }
+
+/** The visible screen of the page stack. */
+export function top(page: Page): Locator {
+  return page.locator('[data-screen][data-active="1"]')
+}
+
+export async function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('cv:' + k)
+    return raw == null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** Opens the app straight at the login screen (the push id is primed so the launch wait is short). */
+export async function openLogin(page: Page) {
+  await page.goto('/#/pages/login/login')
+  await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+}
+
+export async function signIn(page: Page, account = 'manager', password = '123456') {
+  await openLogin(page)
+  await top(page).getByPlaceholder('请输入账号').fill(account)
+  await top(page).getByPlaceholder('请输入密码').fill(password)
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible()
+}

@@ -1,0 +1,187 @@
+import { baseLocation, baseUrl, requestTimeout } from '../config'
+import { DeviceStorage, reLaunch, showToast } from '../platform'
+
+/** The JSON object every endpoint returns. */
+export interface ServerReply<T = any> {
+  code?: number | string
+  msg?: string
+  info?: T
+  [field: string]: any
+}
+
+export type ListState = 'more' | 'loading' | 'noMore'
+
+const BUSY = '网络繁忙，请稍后重试!'
+const EXPIRED = '登录状态已过期，请重新登录！'
+
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly reply?: ServerReply,
+    readonly status?: number,
+  ) {
+    super(message)
+  }
+}
+
+/** Ends the session: tells the user, drops the token and returns to the login screen. */
+export function navToLogin(): void {
+  showToast({ title: EXPIRED, icon: 'none', duration: 1300, mask: true })
+  DeviceStorage.remove('token')
+  setTimeout(() => {
+    void reLaunch('/pages/login/login')
+  }, 1200)
+}
+
+// Header values must be Latin-1; account names may be Chinese, so the name is URI-encoded
+// (plain ASCII names go out unchanged).
+export function headerSafe(value: unknown): string {
+  const text = value == null ? '' : String(value)
+  return /^[\x20-\x7e]*$/.test(text) ? text : encodeURIComponent(text)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Blob)
+}
+
+function withClientFields(data: unknown): unknown {
+  if (!isRecord(data)) return data
+  return { appVerNum: DeviceStorage.get('appVerNum'), clientType: DeviceStorage.get('clientType'), ...data }
+}
+
+function appendQuery(url: string, data: unknown): string {
+  if (!isRecord(data)) return url
+  const pairs = Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+  if (!pairs.length) return url
+  const sep = url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?'
+  return url + sep + pairs.join('&')
+}
+
+function failureText(reply: ServerReply): string {
+  if (reply.msg) return String(reply.msg)
+  const info = reply.info
+  return typeof info === 'string' || typeof info === 'number' ? String(info) : ''
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+export async function request<T = any>(
+  url = '',
+  data: unknown = {},
+  type = 'GET',
+  header: Record<string, string> = {},
+): Promise<ServerReply<T>> {
+  const method = String(type || 'GET').toUpperCase()
+  const payload = withClientFields(data)
+  let address = baseUrl + baseLocation + url
+  const headers: Record<string, string> = {
+    Authorization: headerSafe(DeviceStorage.get('token')),
+    Loginname: headerSafe(DeviceStorage.get('loginName')),
+    ...header,
+  }
+  let body: string | undefined
+  if (method === 'GET') address = appendQuery(address, payload)
+  else {
+    body = JSON.stringify(payload)
+    headers['Content-Type'] = 'application/json;charset=UTF-8'
+  }
+
+  let res: Response
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), requestTimeout)
+  try {
+    res = await fetch(address, { method, headers, body, signal: abort.signal })
+  } catch (e) {
+    clearTimeout(timer)
+    throw new RequestError('network', undefined, 0)
+  }
+
+  let text = ''
+  try {
+    text = await res.text()
+  } catch {
+    clearTimeout(timer)
+    throw new RequestError('network', undefined, 0)
+  }
+  clearTimeout(timer)
+
+  if (res.status !== 200) {
+    if (res.status === 401) {
+      navToLogin()
+      return never()
+    }
+    showToast({ title: BUSY, icon: 'none' })
+    throw new RequestError(BUSY, undefined, res.status)
+  }
+
+  let reply: ServerReply<T>
+  try {
+    const parsed = text ? JSON.parse(text) : {}
+    reply = isRecord(parsed) ? (parsed as ServerReply<T>) : ({ info: parsed } as ServerReply<T>)
+  } catch {
+    showToast({ title: BUSY, icon: 'none' })
+    throw new RequestError(BUSY, undefined, res.status)
+  }
+
+  if (reply.code === 401 || reply.code === '401') {
+    navToLogin()
+    throw new RequestError(EXPIRED, reply, 200)
+  }
+  if (reply.code !== undefined && reply.code !== null && reply.code !== 0 && reply.code !== '0') {
+    const message = failureText(reply)
+    if (message) showToast({ title: message, icon: 'none' })
+    throw new RequestError(message, reply, 200)
+  }
+  return reply
+}
+
+/** Multipart upload of one file. Never ends the session: a 401 here only shows its message. */
+export async function uploadRequest<T = any>(
+  url = '',
+  file: Blob | string = '',
+  data: Record<string, unknown> = {},
+  name = 'file',
+): Promise<ServerReply<T>> {
+  const token = DeviceStorage.get('token')
+  if (!token) throw new RequestError('no token')
+  const form = new FormData()
+  const fields = { appVerNum: DeviceStorage.get('appVerNum'), clientType: DeviceStorage.get('clientType'), ...data }
+  for (const [k, v] of Object.entries(fields)) form.append(k, v == null ? '' : String(v))
+  if (file instanceof Blob) form.append(name, file, (file as File).name || 'image.png')
+  else form.append(name, file)
+
+  let text: string
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), requestTimeout)
+  try {
+    const res = await fetch(baseUrl + baseLocation + url, {
+      method: 'POST',
+      headers: { Authorization: headerSafe(token) },
+      body: form,
+      signal: abort.signal,
+    })
+    text = await res.text()
+  } catch {
+    throw new RequestError('network')
+  } finally {
+    clearTimeout(timer)
+  }
+  let reply: ServerReply<T>
+  try {
+    const parsed = text ? JSON.parse(text) : {}
+    reply = isRecord(parsed) ? (parsed as ServerReply<T>) : ({ info: parsed } as ServerReply<T>)
+  } catch {
+    showToast({ title: BUSY, icon: 'none' })
+    throw new RequestError(BUSY)
+  }
+  if (reply.code !== undefined && reply.code !== null && reply.code !== 0 && reply.code !== '0') {
+    const message = failureText(reply)
+    if (message) showToast({ title: message, icon: 'none' })
+    throw new RequestError(message, reply)
+  }
+  return reply
+}

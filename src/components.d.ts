@@ -1,0 +1,18 @@
+import type Empty from './components/Empty.vue'
+import type NavTop from './components/NavTop.vue'
+import type NavBottom from './components/NavBottom.vue'
+import type { request } from './api/request'
+import type { checkPermission } from './store/session'
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    Empty: typeof Empty
+    NavTop: typeof NavTop
+    NavBottom: typeof NavBottom
+  }
+  interface ComponentCustomProperties {
+    $request: typeof request
+    $checkPermission: typeof checkPermission
+  }
+}
+export {}

@@ -1,0 +1,19 @@
+// What screens may ask of the device and the screen framework. Screens use this module only,
+// never window, localStorage or the widget library's imperative API directly.
+export { DeviceStorage } from './storage'
+export { appEvents } from './events'
+export { showToast, showLoading, hideLoading, showModal } from './feedback'
+export { getSystemInfo, getAppInfo, platformName, makePhoneCall } from './device'
+export { getClientInfo, onPush, createLocalNotification } from './push'
+export { navigateTo, redirectTo, reLaunch, navigateBack, pageStack } from './navigation'
+export {
+  useScreen,
+  onScreenOpen,
+  onScreenShow,
+  onScreenHide,
+  onScreenClose,
+  onPullDown,
+  onReachBottom,
+  onPageScroll,
+} from './screenContext'
+export type { Query } from './screenContext'

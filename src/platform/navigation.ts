@@ -1,0 +1,192 @@
+import { createRouter, createWebHashHistory, type Router, type RouteLocationNormalized } from 'vue-router'
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { Query } from './screenContext'
+
+export interface ScreenDef {
+  path: string
+  title: string
+  pullDown: boolean
+  component: () => Promise<any>
+}
+
+export interface StackEntry {
+  key: number
+  path: string
+  fullPath: string
+  query: Query
+  title: string
+  pullDown: boolean
+  component: Component
+  position: number
+}
+
+/** The page stack: the last entry is the visible screen; the ones below stay mounted. */
+export const pageStack = shallowReactive<StackEntry[]>([])
+
+let router: Router | null = null
+let table = new Map<string, ScreenDef>()
+let nextKey = 1
+let relaunching = false
+
+function normalise(path: string): string {
+  return '/' + path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+function splitUrl(url: string): { path: string; query: Query } {
+  const [path, qs = ''] = String(url ?? '').split('?')
+  const query: Query = {}
+  for (const part of qs.split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    const k = i < 0 ? part : part.slice(0, i)
+    const v = i < 0 ? '' : part.slice(i + 1)
+    try {
+      query[decodeURIComponent(k)] = decodeURIComponent(v)
+    } catch {
+      query[k] = v
+    }
+  }
+  return { path: normalise(path), query }
+}
+
+function target(url: string) {
+  const t = splitUrl(url)
+  return table.has(t.path) ? t : null
+}
+
+function queryOf(route: RouteLocationNormalized): Query {
+  const q: Query = {}
+  for (const [k, v] of Object.entries(route.query)) q[k] = Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
+  return q
+}
+
+function currentPosition(): number {
+  const p = (globalThis.history?.state as any)?.position
+  return typeof p === 'number' ? p : 0
+}
+
+function sync(to: RouteLocationNormalized, replace: boolean) {
+  const def = table.get(to.path)
+  if (!def) return
+  const pos = currentPosition()
+  while (pageStack.length && pageStack[pageStack.length - 1].position > pos) pageStack.pop()
+  const top = pageStack[pageStack.length - 1]
+  if (top && top.position === pos) {
+    if (!replace && top.fullPath === to.fullPath) return // came back to it
+    pageStack.pop()
+  }
+  if (relaunching && !replace) return
+  const comp = to.matched[0]?.components?.default as Component
+  pageStack.push({
+    key: nextKey++,
+    path: to.path,
+    fullPath: to.fullPath,
+    query: queryOf(to),
+    title: def.title,
+    pullDown: def.pullDown,
+    component: markRaw(comp),
+    position: pos,
+  })
+  relaunching = false
+}
+
+/** True while a whole-stack replacement walks back; screens passed on the way stay quiet. */
+export function isRelaunching(): boolean {
+  return relaunching
+}
+
+let pendingReplace = false
+// Navigations run one after another, so two session expiries at once cannot interleave.
+let chain: Promise<unknown> = Promise.resolve()
+function queued<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+export function createNavigation(screens: ScreenDef[], entry: string): Router {
+  table = new Map(screens.map((s) => [normalise(s.path), s]))
+  router = createRouter({
+    history: createWebHashHistory(),
+    routes: [
+      ...screens.map((s) => ({ path: normalise(s.path), component: s.component })),
+      { path: '/:rest(.*)*', redirect: normalise(entry) },
+    ],
+  })
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    const replace = pendingReplace
+    pendingReplace = false
+    sync(to, replace)
+  })
+  return router
+}
+
+function location(t: { path: string; query: Query }) {
+  return { path: t.path, query: t.query }
+}
+
+/** Opens a screen on top of the stack. Resolves false when the path is not a screen. */
+export function navigateTo(url: string): Promise<boolean> {
+  return queued(() => doNavigateTo(url))
+}
+async function doNavigateTo(url: string): Promise<boolean> {
+  const t = target(url)
+  if (!t || !router) return false
+  await router.push({ ...location(t), force: true })
+  return true
+}
+
+/** Replaces the current screen. */
+export function redirectTo(url: string): Promise<boolean> {
+  return queued(() => doRedirectTo(url))
+}
+async function doRedirectTo(url: string): Promise<boolean> {
+  const t = target(url)
+  if (!t || !router) return false
+  pendingReplace = true
+  await router.replace({ ...location(t), force: true })
+  return true
+}
+
+/** Replaces the whole stack with one screen. */
+export function reLaunch(url: string): Promise<boolean> {
+  return queued(() => doReLaunch(url))
+}
+async function doReLaunch(url: string): Promise<boolean> {
+  const t = target(url)
+  if (!t || !router) return false
+  const depth = pageStack.length
+  relaunching = true
+  try {
+    const back = depth > 1 ? pageStack[depth - 1].position - pageStack[0].position : 0
+    if (back > 0) {
+      // Walk the browser history back to the bottom screen first, so the back button cannot
+      // return into the closed stack; the screens passed on the way are not shown.
+      await new Promise<void>((resolve) => {
+        const stop = router!.afterEach(() => {
+          stop()
+          resolve()
+        })
+        router!.go(-back)
+      })
+    }
+    pageStack.splice(0, pageStack.length)
+    pendingReplace = true
+    await router.replace({ ...location(t), force: true })
+  } finally {
+    relaunching = false
+  }
+  return true
+}
+
+export function navigateBack(delta = 1): void {
+  if (!router) return
+  const n = Math.max(1, Math.min(delta, pageStack.length - 1))
+  if (pageStack.length <= 1) return
+  router.go(-n)
+}
+
+export function screenTitle(path: string): string {
+  return table.get(normalise(path))?.title ?? ''
+}

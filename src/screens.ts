@@ -1,0 +1,15 @@
+import type { ScreenDef } from './platform/navigation'
+
+// The screen table, in registration order; the first row is the entry screen.
+// Each screen is its own lazily loaded chunk.
+export const screens: ScreenDef[] = [
+  { path: 'pages/LaunchPage/LaunchPage', title: 'Lunexa健身', pullDown: false, component: () => import('./pages/LaunchPage/LaunchPage.vue') },
+  { path: 'pages/index/index', title: 'Lunexa健身', pullDown: true, component: () => import('./pages/index/index.vue') },
+  { path: 'pages/login/login', title: '账号登录', pullDown: false, component: () => import('./pages/login/login.vue') },
+  { path: 'pages/login/UserAgreement', title: '用户协议', pullDown: false, component: () => import('./pages/login/UserAgreement.vue') },
+  { path: 'pages/setting/setting', title: '', pullDown: false, component: () => import('./pages/setting/setting.vue') },
+  { path: 'pages/setting/AboutUs', title: '关于我们', pullDown: false, component: () => import('./pages/setting/AboutUs.vue') },
+  { path: 'pages/setting/PrivacyPolicy', title: '隐私政策', pullDown: false, component: () => import('./pages/setting/PrivacyPolicy.vue') },
+]
+
+export const entryScreen = screens[0].path
