@@ -1,11 +1,21 @@
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showConfirmDialog } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Only the styles the toasts need: the icon font would add 25 KB to every start.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 // Loading and text toasts are separate widgets, so hiding the loading indicator never
 // swallows a failure message that the request layer has just shown.
 allowMultipleToast(true)
+
+const SUCCESS_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="none" stroke="#fff" stroke-width="3"/><path d="M14 25l7 7 13-15" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  )
 
 export interface ToastOptions {
   title: string
@@ -21,12 +31,14 @@ let loading: ToastWrapperInstance | null = null
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   textToast?.close()
+  const success = o.icon === 'success'
   textToast = vantToast({
     message: o.title,
-    type: o.icon === 'success' ? 'success' : 'text',
+    type: success ? 'success' : 'text',
+    icon: success ? SUCCESS_ICON : undefined,
     duration: o.duration ?? DEFAULT_DURATION,
     forbidClick: !!o.mask,
-    className: 'cv-toast',
+    className: success ? 'cv-toast cv-toast-success' : 'cv-toast',
   })
 }
 
@@ -47,17 +59,8 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-/** Resolves true on confirm, false on cancel. */
-export function showModal(o: ModalOptions): Promise<boolean> {
-  return showConfirmDialog({
-    title: o.title || undefined,
-    message: o.content,
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: 'var(--cv-green)',
-    className: 'cv-modal',
-  }).then(
-    () => true,
-    () => false,
-  )
+/** Resolves true on confirm, false on cancel. The dialog loads on first use. */
+export async function showModal(o: ModalOptions): Promise<boolean> {
+  const { confirmDialog } = await import('./modal')
+  return confirmDialog(o)
 }

@@ -1,0 +1,141 @@
+import { test, expect, top, stored, openLogin, signIn } from './support/fixtures'
+
+const mainScreen = '[data-screen="/pages/index/index"][data-active="1"]'
+
+test.describe('launch', () => {
+  test('a first start waits the long time, a later start the short one', async ({ page }) => {
+    let t0 = Date.now()
+    await page.goto('/')
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible({ timeout: 8000 })
+    const first = Date.now() - t0
+    expect(first).toBeGreaterThan(3300)
+    expect(await stored(page, 'onceOpenApp')).toBe(true)
+    expect(await stored(page, 'clientId')).toMatch(/^web-/)
+
+    t0 = Date.now()
+    await page.goto('/#/')
+    await page.reload()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+    const later = Date.now() - t0
+    expect(later).toBeGreaterThan(1300)
+    expect(later).toBeLessThan(3300)
+  })
+
+  test('a stored token goes to the main screen', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/')
+    await page.reload()
+    await expect(page.locator(mainScreen)).toBeVisible()
+    await expect(page.locator(mainScreen).locator('.nav-bottom')).toBeVisible()
+  })
+})
+
+test.describe('login', () => {
+  test('validates the form with the exact toasts', async ({ page }) => {
+    await openLogin(page)
+    const screen = top(page)
+    const button = screen.getByRole('button', { name: '登录' })
+    const cases = [
+      { account: 'abcd', password: '123456', toast: '请输入5~18位账号' },
+      { account: 'abcde', password: '12345', toast: '请输入6~18位密码' },
+      { account: 'a', password: '123456', toast: '请输入5~18位账号' },
+    ]
+    for (const c of cases) {
+      await screen.getByPlaceholder('请输入账号').fill(c.account)
+      await screen.getByPlaceholder('请输入密码').fill(c.password)
+      await button.click()
+      await expect(page.locator('.van-toast').filter({ hasText: c.toast })).toBeVisible()
+      await expect(page.locator('.van-toast').filter({ hasText: c.toast })).toBeHidden({ timeout: 4000 })
+    }
+    // one character and a six-character password: highlighted, still refused
+    await expect(button).toHaveClass(/ready/)
+  })
+
+  test('signs in, lands on the home tab and stores the session', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (r) => r.url().includes('/auth/login') && sent.push(r.postData() ?? ''))
+    await signIn(page, 'manager')
+    await expect(page).toHaveURL(/#\/pages\/index\/index\?index=1$/)
+    expect(await stored(page, 'token')).toBeTruthy()
+    expect(await stored(page, 'userId')).toBeTruthy()
+    expect(await stored(page, 'userName')).toBeTruthy()
+    expect(await stored(page, 'loginName')).toBe('manager')
+    expect(await stored(page, 'storeId')).toBeTruthy()
+    expect(await stored(page, 'storeName')).toBeTruthy()
+    expect(await stored(page, 'dataAuthority')).toBe(3)
+    const body = JSON.parse(sent[0])
+    expect(body.username).toBe('manager')
+    expect(body.password).toHaveLength(88)
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
+  })
+
+  test('a Chinese account name signs in and its requests go through', async ({ page }) => {
+    await signIn(page, '教练王小明')
+    expect(await stored(page, 'dataAuthority')).toBe(1)
+  })
+
+  test('a wrong password shows the server message and stores nothing', async ({ page }) => {
+    await openLogin(page)
+    await top(page).getByPlaceholder('请输入账号').fill('manager')
+    await top(page).getByPlaceholder('请输入密码').fill('wrong-pass')
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '账号或密码错误' })).toBeVisible()
+    expect(await stored(page, 'token')).toBeNull()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+  })
+
+  test('the agreement link opens the user agreement and back returns', async ({ page }) => {
+    await openLogin(page)
+    await top(page).getByText('《用户协议》').click()
+    await expect(top(page).getByRole('heading', { name: '用户协议' })).toBeVisible()
+    await expect(top(page).getByText('导言').first()).toBeVisible()
+    await expect(top(page).getByText('生效日期：2022年03月28日')).toBeVisible()
+    await page.goBack()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+  })
+})
+
+test.describe('session', () => {
+  test('an expired session on a later request returns to the login screen', async ({ page, request }) => {
+    await signIn(page)
+    const token = await stored(page, 'token')
+    // the session ends elsewhere (signed out on the server)
+    await request.delete('/saas-staff-api/auth/logout', { headers: { Authorization: token } })
+    // the next start asks for permissions with the dead token
+    await page.reload()
+    await expect(page.getByText('登录状态已过期，请重新登录！')).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible({ timeout: 5000 })
+    expect(await stored(page, 'token')).toBeNull()
+  })
+
+  test('settings: cancel sends nothing, confirm signs out for good', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/pages/setting/setting')
+    const logouts: string[] = []
+    page.on('request', (r) => r.url().includes('/auth/logout') && logouts.push(r.method()))
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByText('退出无法约课，收不到课程通知，真的要退出吗？')).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    expect(logouts).toEqual([])
+
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    await dialog.getByRole('button', { name: '确定退出' }).click()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+    expect(logouts).toEqual(['DELETE'])
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'userName')).toBeTruthy()
+  })
+
+  test('about shows the installed version; privacy policy opens from settings', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/pages/setting/setting')
+    await top(page).getByText('关于我们').click()
+    await expect(top(page).getByText('当前版本 V1.0.1')).toBeVisible()
+    await page.goBack()
+    await top(page).getByText('隐私政策').click()
+    await expect(top(page).getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await expect(top(page).getByText('导言').first()).toBeVisible()
+  })
+})

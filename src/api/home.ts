@@ -1,0 +1,127 @@
+import { request, type ServerReply } from './request'
+
+// Home dashboard and appointment endpoints.
+const BASE = '/staff/appointmentInfoController'
+
+export interface ScheduleDay {
+  time: string
+  status?: unknown
+}
+
+export interface StudentInfo {
+  studentId?: number | string
+  studentName?: string
+  studentFace?: string
+  studentImg?: string
+}
+
+export interface AppointmentEntry {
+  courseType?: number
+  reserved?: number
+  surplus?: number
+  studentInfoVos?: StudentInfo[]
+  startTime?: string
+  endTime?: string
+  signStatus?: number
+  coachName?: string
+  memberCourseId?: number | string
+  sysUserId?: number | string
+  appointmentId?: number | string
+}
+
+export interface AppointMember {
+  id: number | string
+  headImage?: string
+  fullName?: string
+  nickName?: string
+  mobile?: string
+}
+
+export interface MemberCourse {
+  id: number | string
+  courseId: number | string
+  courseName?: string
+  courseType?: number
+  model?: number
+  totalNum?: number
+  freezeNum?: number
+  deletNum?: number
+  classNum?: number
+  endDay?: string
+}
+
+export interface MemberWithCourses {
+  headImg?: string
+  username?: string
+  mobile?: string
+  courseInfo?: MemberCourse[]
+}
+
+export interface TimeSlot {
+  time: string
+  appointment?: number
+  people?: number
+}
+
+export interface ClassPlanMember {
+  appointmentId?: number | string
+  signStatus?: number
+  signInTime?: string
+  studentName?: string
+  studentPhone?: string
+  appointmentType?: number
+  payPrice?: number | string
+  courseCount?: number
+  days?: number
+  faceUrl?: string
+  studentFace?: string
+  studentImg?: string
+}
+
+export interface AppointmentDetail {
+  courseStartTime?: string
+  courseName?: string
+  classPlanName?: string
+  courseCoach?: string
+  classRoom?: string
+  courseShop?: string
+  courseType?: number
+  signCount?: number
+  appCount?: number
+  peopleNums?: number
+  courseCourseClassPlanList?: ClassPlanMember[]
+}
+
+type Id = number | string
+
+export const homeBusinessData = (f: { bizTime: string }): Promise<ServerReply<Record<string, any>>> => request(`${BASE}/businessData`, f, 'GET')
+export const homeCustomerData = (f: { bizTime: string }): Promise<ServerReply<Record<string, any>>> => request(`${BASE}/customerData`, f, 'GET')
+export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record<string, any>>> => request(`${BASE}/shopData`, f, 'GET')
+
+export const scheduleList = (f: { startTime: string; endTime: string; courseType: number }): Promise<ServerReply<{ result?: ScheduleDay[] }>> =>
+  request(`${BASE}/scheduleList`, f, 'GET')
+
+export const homeCourseList = (
+  page: number,
+  limit: number,
+  f: { startTime: string; endTime: string; courseTypes: number },
+): Promise<ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>> => request(`${BASE}/indexList/${page}/${limit}`, f, 'GET')
+
+export const appointMemberList = (page: number, limit: number, f: { keyWord: string }): Promise<ServerReply<{ records?: AppointMember[] }>> =>
+  request(`${BASE}/canAppointmentMembers/${page}/${limit}`, f, 'GET')
+
+export const memberQueryMyCourse = (f: { memberId: Id }): Promise<ServerReply<MemberWithCourses>> => request(`${BASE}/memberQueryMyCourse`, f, 'GET')
+
+export const queryAppointment = (f: { memberId: Id; courseId: Id; bizTime: string }): Promise<ServerReply<{ appTime?: TimeSlot[]; modelMaxNum?: number }>> =>
+  request(`${BASE}/queryAppointment`, f, 'GET')
+
+export const doAppointment = (f: { memberCourseId: Id; bizTime: string }): Promise<ServerReply> => request(`${BASE}/doAppointment`, f, 'POST')
+
+export const appointCoachDetail = (courseId: Id, f: { startTime?: string; sysUserId?: Id } = {}): Promise<ServerReply<AppointmentDetail>> =>
+  request(`${BASE}/coachQueryCourse/${encodeURIComponent(String(courseId))}`, f, 'GET')
+
+export const appointTeamDetail = (groupCourseId: Id, page: number, limit: number): Promise<ServerReply<AppointmentDetail>> =>
+  request(`${BASE}/coachQueryGroup/${encodeURIComponent(String(groupCourseId))}/${page}/${limit}`, {}, 'GET')
+
+export const cancelAppointment = (f: { storeId: Id; id: Id }): Promise<ServerReply> => request(`${BASE}/cancelAppointment`, f, 'POST')
+export const cancelAppointmentGroup = (f: { storeId: Id; id: Id }): Promise<ServerReply> => request(`${BASE}/cancelAppointmentGroup`, f, 'POST')
