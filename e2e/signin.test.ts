@@ -103,7 +103,7 @@ test.describe('session', () => {
     await request.delete('/saas-staff-api/auth/logout', { headers: { Authorization: token } })
     // the next start asks for permissions with the dead token
     await page.reload()
-    await expect(page.getByText('登录状态已过期，请重新登录！')).toBeVisible()
+    await expect(page.getByText('登录状态已过期，请重新登录！').first()).toBeVisible()
     await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible({ timeout: 5000 })
     expect(await stored(page, 'token')).toBeNull()
   })

@@ -13,18 +13,20 @@ type Listener = (msg: PushMessage) => void
 const CID_KEY = 'cv-push:cid'
 const listeners = { click: new Set<Listener>(), receive: new Set<Listener>() }
 
+// A new id answers after a moment, like a push service registering a device for the first time.
+const REGISTER_MS = 800
+
 export function getClientInfo(): Promise<{ clientId: string }> {
   let cid = ''
   try {
     cid = localStorage.getItem(CID_KEY) ?? ''
-    if (!cid) {
-      cid = 'web-' + crypto.randomUUID().replace(/-/g, '')
-      localStorage.setItem(CID_KEY, cid)
-    }
+    if (cid) return Promise.resolve({ clientId: cid })
+    cid = 'web-' + crypto.randomUUID().replace(/-/g, '')
+    localStorage.setItem(CID_KEY, cid)
   } catch {
     return Promise.reject(new Error('push unavailable'))
   }
-  return Promise.resolve({ clientId: cid })
+  return new Promise((resolve) => setTimeout(() => resolve({ clientId: cid }), REGISTER_MS))
 }
 
 export function onPush(kind: 'click' | 'receive', fn: Listener): () => void {

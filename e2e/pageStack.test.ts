@@ -1,0 +1,36 @@
+import { test, expect, top, openLogin, signIn } from './support/fixtures'
+
+test('a screen below the top keeps its state and scroll; back returns to it', async ({ page }) => {
+  await openLogin(page)
+  await top(page).getByPlaceholder('请输入账号').fill('manager')
+  await top(page).getByText('《用户协议》').click()
+  const agreement = top(page)
+  await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible()
+  // the login screen is still mounted underneath, hidden
+  await expect(page.locator('[data-screen="/pages/login/login"]')).toBeHidden()
+  await agreement.evaluate((el) => el.scrollTo(0, 1500))
+  await page.goBack()
+  await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('manager')
+  await top(page).getByText('《用户协议》').click()
+  // a fresh agreement screen starts at the top
+  await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBe(0)
+})
+
+test('reloading keeps the session and the screen; an unknown path opens the entry screen', async ({ page }) => {
+  await signIn(page)
+  await page.reload()
+  await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible()
+  await page.goto('/#/pages/nowhere/here')
+  await expect(page.locator('[data-screen="/pages/LaunchPage/LaunchPage"]')).toBeVisible()
+  await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible({ timeout: 5000 })
+})
+
+test('the bottom bar switches tabs and the visible tab alone is shown', async ({ page }) => {
+  await signIn(page)
+  const main = top(page)
+  await main.locator('[data-tab="2"]').click()
+  await expect(main.locator('[data-tab-page="member"]')).toBeVisible()
+  await expect(main.locator('[data-tab-page="home"]')).toBeHidden()
+  await main.locator('[data-tab="1"]').click()
+  await expect(main.locator('[data-tab-page="member"]')).toBeHidden()
+})
