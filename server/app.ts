@@ -1,0 +1,97 @@
+// The stand-in platform server: answers the staff app's API with seeded, in-memory data.
+import { resolve } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import type { AppContext } from './context.ts'
+import { DEMO_PRIVATE_KEY_PEM } from './demoKeys.ts'
+import { createPasswordDecryptor } from './password.ts'
+import { failure, ReplyError } from './reply.ts'
+import { appointmentRoutes } from './routes/appointments.ts'
+import { authRoutes } from './routes/auth.ts'
+import { fileRoutes } from './routes/files.ts'
+import { h5Routes } from './routes/h5.ts'
+import { homeRoutes } from './routes/home.ts'
+import { staffRoutes } from './routes/staff.ts'
+import { createWorld } from './seed/index.ts'
+import { SessionTable } from './sessions.ts'
+import { MAX_UPLOAD_BYTES, UploadStore } from './uploads.ts'
+
+export const API_PREFIX = '/saas-staff-api'
+
+export interface BuildOptions {
+  /** Built app to serve at "/". */
+  staticDir?: string
+  /** The clock; the seed data is laid out around its day. */
+  now?: () => Date
+  /** PEM of the RSA key that decrypts sign-in passwords; the demo key by default. */
+  privateKeyPem?: string
+}
+
+export function buildServer(opts: BuildOptions = {}): FastifyInstance {
+  const now = opts.now ?? (() => new Date())
+  const ctx: AppContext = {
+    world: createWorld(now()),
+    sessions: new SessionTable(),
+    uploads: new UploadStore(),
+    now,
+    decryptPassword: createPasswordDecryptor(opts.privateKeyPem ?? DEMO_PRIVATE_KEY_PEM),
+  }
+  // No logger: requests carry tokens and passwords.
+  const app = Fastify({ logger: false })
+
+  installBodyParsers(app)
+  app.setErrorHandler(answerError)
+  app.setNotFoundHandler((req, reply) => {
+    const api = req.url.startsWith(API_PREFIX)
+    reply.code(404).send(failure(404, api ? '接口不存在' : '页面不存在'))
+  })
+
+  app.register(
+    async (api) => {
+      api.decorateRequest('staffSession', null)
+      api.addHook('onRequest', async (req, reply) => {
+        if (req.routeOptions.config?.public) return
+        const token = req.headers.authorization
+        const session = typeof token === 'string' && token ? ctx.sessions.get(token) : undefined
+        if (!session) return reply.code(401).send(failure(401, '登录状态已过期'))
+        req.staffSession = session
+      })
+      for (const routes of [authRoutes, staffRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
+        await api.register(routes(ctx))
+      }
+    },
+    { prefix: API_PREFIX },
+  )
+  app.register(h5Routes)
+  if (opts.staticDir) app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' })
+  return app
+}
+
+function installBodyParsers(app: FastifyInstance) {
+  // An empty JSON body (a DELETE with no fields) counts as no fields rather than an error.
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, {})
+    json(req, text, (err, value) => (err ? done(new ReplyError('请求数据不是有效的 JSON', 400)) : done(null, value)))
+  })
+  // Uploads arrive whole; the route reads the parts (multipart.ts).
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_req, body, done) =>
+    done(null, body),
+  )
+}
+
+function answerError(err: FastifyError | ReplyError, _req: unknown, reply: import('fastify').FastifyReply) {
+  if (err instanceof ReplyError) return reply.code(err.httpStatus).send(failure(err.code, err.message))
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return reply.code(200).send(failure(413, '上传内容过大，图片不能超过5MB'))
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return reply.code(200).send(failure(415, '不支持的请求数据格式'))
+  }
+  const status = err.statusCode ?? 500
+  if (status >= 400 && status < 500) return reply.code(200).send(failure(400, '请求数据格式错误'))
+  console.error('stand-in: 处理请求出错:', err.message)
+  return reply.code(500).send(failure(500, '服务器内部错误，请稍后重试'))
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { homeEntries } from '../appointmentViews.ts'
+import { remainingSessions, slotsFor } from '../booking.ts'
+import { addDays, formatDateTime } from '../dates.ts'
+import { createWorld } from './index.ts'
+
+// The demo relies on these on whatever day and hour the stand-in starts.
+const CLOCKS = Array.from({ length: 12 }, (_, i) => new Date(2025, i, 3 + i * 2, (i * 5) % 24, (i * 13) % 60))
+const manager = { storeId: 1, userId: 1001, dataAuthority: 3 as const }
+
+describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the seed of %s', (_, now) => {
+  const world = createWorld(now)
+  const day = (d: string) => [`${d} 00:00:00`, `${d} 23:59:59`] as const
+
+  it('is the same for the same day', () => {
+    const again = createWorld(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59))
+    expect(again.members.slice(0, 50)).toEqual(world.members.slice(0, 50))
+  })
+
+  it('gives the store view more than a page of private appointments today', () => {
+    expect(homeEntries(world, manager, ...day(world.today), new Set([1])).length).toBeGreaterThan(10)
+  })
+
+  it('has a full group class and one with more than a page of members today', () => {
+    const groups = homeEntries(world, manager, ...day(world.today), new Set([2]))
+    expect(groups.some((g) => g.surplus === 0 && g.reserved > 0)).toBe(true)
+    expect(groups.some((g) => g.reserved > 10)).toBe(true)
+  })
+
+  it('shows every sign-in state, in private and group lists', () => {
+    const from = `${addDays(world.today, -14)} 00:00:00`
+    const to = `${addDays(world.today, 14)} 23:59:59`
+    const states = (kind: 1 | 2) => new Set(homeEntries(world, manager, from, to, new Set([kind])).map((e) => e.signStatus))
+    expect(states(1)).toEqual(new Set([0, 1, 2, 3]))
+    // a group entry stands for the whole class, so 2 shows only when nobody is left unsigned
+    const group = states(2)
+    expect([0, 1, 3].filter((state) => !group.has(state as 0 | 1 | 3))).toEqual([])
+    expect(new Set(world.groupBookings.map((b) => b.signStatus))).toEqual(new Set([0, 1, 2, 3]))
+  })
+
+  it('has days without appointments and never overdraws a course', () => {
+    const empty = Array.from({ length: 29 }, (_, i) => addDays(world.today, i - 14)).filter(
+      (d) => homeEntries(world, manager, ...day(d), new Set([1])).length === 0,
+    )
+    expect(empty.length).toBeGreaterThan(0)
+    expect(world.memberCourses.every((mc) => remainingSessions(mc) >= 0)).toBe(true)
+  })
+
+  it('leaves the featured member a bookable course within the week', () => {
+    const mc = world.memberCourses.find((c) => c.memberId === 10001)!
+    const later = formatDateTime(now)
+    const free = Array.from({ length: 7 }, (_, i) => slotsFor(world, mc, addDays(world.today, i)))
+      .flat()
+      .filter((s) => s.appointment === 1 && s.time > later)
+    expect(free.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,131 @@
+// The records the stand-in keeps in memory. Times are local texts (YYYY-MM-DD HH:mm:ss),
+// which compare correctly as plain strings.
+
+/** 1 ordinary staff, 2 membership sales, 3 coach, 4 group-class coach, 5 store manager. */
+export type JobType = 1 | 2 | 3 | 4 | 5
+/** 1 personal, 2 department, 3 store. */
+export type DataAuthority = 1 | 2 | 3
+/** 0 not signed in, 1 signed in, 2 signed in afterwards, 3 cancelled. */
+export type SignStatus = 0 | 1 | 2 | 3
+/** 1 member app, 2 management app, 3 back office. */
+export type AppointmentType = 1 | 2 | 3
+
+export interface Store {
+  id: number
+  name: string
+  address: string
+}
+
+export interface Staff {
+  id: number
+  fullName: string
+  nickName: string
+  mobile: string
+  sex: 1 | 2
+  headImg: string
+  intro: string
+  dept: string
+  job: JobType[]
+  storeIds: number[]
+}
+
+export interface Member {
+  id: number
+  storeId: number
+  fullName: string
+  nickName: string
+  mobile: string
+  sex: 1 | 2
+  headImage: string
+  birthday: string
+  /** 1 potential, 2 formal, 3 expired. */
+  memberType: 1 | 2 | 3
+  registDate: string
+  /** When the member bought a first card; "" for potential members. */
+  joinTime: string
+  salesId: number | null
+  coachId: number | null
+}
+
+/** A private course of a store's catalogue. */
+export interface PrivateCourse {
+  id: number
+  storeId: number
+  name: string
+  /** 1 counted by sessions, 2 counted by days. */
+  courseType: 1 | 2
+  /** 1 one member per time, 2 up to `modelMaxNum` members per time. */
+  model: 1 | 2
+  modelMaxNum: number
+  minutes: number
+}
+
+/** A private course that a member bought. */
+export interface MemberCourse {
+  id: number
+  memberId: number
+  courseId: number
+  coachId: number
+  totalNum: number
+  freezeNum: number
+  deletNum: number
+  /** Sessions used, booked ones included. */
+  classNum: number
+  endDay: string
+  buyTime: string
+  /** Price per session. */
+  payPrice: number
+}
+
+export interface PrivateAppointment {
+  id: number
+  storeId: number
+  memberId: number
+  memberCourseId: number
+  courseId: number
+  coachId: number
+  startTime: string
+  endTime: string
+  signStatus: SignStatus
+  signInTime: string
+  appointmentType: AppointmentType
+}
+
+export interface GroupClass {
+  id: number
+  storeId: number
+  classPlanName: string
+  coachId: number
+  classRoom: string
+  startTime: string
+  endTime: string
+  peopleNums: number
+}
+
+export interface GroupBooking {
+  id: number
+  groupClassId: number
+  memberId: number
+  signStatus: SignStatus
+  signInTime: string
+  appointmentType: AppointmentType
+  payPrice: number
+}
+
+export interface World {
+  /** The day the data was seeded for, YYYY-MM-DD. */
+  today: string
+  stores: Store[]
+  staff: Staff[]
+  members: Member[]
+  privateCourses: PrivateCourse[]
+  memberCourses: MemberCourse[]
+  privateAppointments: PrivateAppointment[]
+  groupClasses: GroupClass[]
+  groupBookings: GroupBooking[]
+  /** `${coachId} ${day}`: days on which a private coach takes no bookings. */
+  restDays: Set<string>
+  nextId(kind: IdKind): number
+}
+
+export type IdKind = 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking'
