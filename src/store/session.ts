@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { DeviceStorage, reLaunch, showModal } from '../platform'
+import { DeviceStorage, navigateTo, reLaunch, showModal } from '../platform'
+import { noticeRoute } from './noticeRoute'
 import { getMaxDataPerm, logout as logoutRequest, type PermissionReply } from '../api/session'
 
 export interface StoreData {
@@ -62,6 +63,11 @@ export const useSessionStore = defineStore('session', {
       DeviceStorage.remove('storeName')
       DeviceStorage.remove('token')
       await reLaunch('/pages/login/login')
+    },
+    /** Opens the screen a notice payload names, on top of the stack. */
+    NoticeNavTo(payload: Record<string, any> = {}) {
+      const url = noticeRoute(payload)
+      if (url) void navigateTo(url)
     },
     async getPermission() {
       try {

@@ -1,0 +1,38 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { installMemoryStorage } from '../test/memoryStorage'
+
+process.env.TZ = 'Asia/Shanghai'
+let noticeRoute: typeof import('./noticeRoute').noticeRoute
+let parsePayload: typeof import('./noticeRoute').parsePayload
+let DeviceStorage: typeof import('../platform/storage').DeviceStorage
+
+beforeAll(async () => {
+  installMemoryStorage()
+  ;({ noticeRoute, parsePayload } = await import('./noticeRoute'))
+  ;({ DeviceStorage } = await import('../platform/storage'))
+})
+beforeEach(() => {
+  DeviceStorage.set('userId', 42)
+  DeviceStorage.set('userName', '李娜')
+})
+
+describe('noticeRoute', () => {
+  it.each([
+    [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3, startTime: '2022-03-01 09:30:00' }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3&startTime=2022-03-01 09:30:00'],
+    [{ page: 'memberGroupAppointment', memberGroupId: 9, sysUserId: 3, startTime: 'x' }, '/pages/home/appoint/appointDetail?typeId=2&id=9'],
+    [{ page: 'distribution', date: '2022-02-25' }, '/pages/member/memberList/memberList?distributionStartTime=2022-02-25&distributionEndTime=2022-02-25'],
+    [{ page: 'memberCardList', date: '2022-02-25' }, '/pages/member/memberList/memberList?distributionStartTime=2022-03-04&distributionEndTime=2022-03-04'],
+    [{ page: 'memberCourseList' }, '/pages/member/memberList/memberList'],
+    [{ page: 'reportform', userId: 1, userName: 'x' }, '/pages/mine/businessData/userSellDetail?pageType=single&userId=42&userName=李娜'],
+    [{ page: 'memberid', memberId: 5 }, '/pages/member/memberList/memberDetail?id=5'],
+    [{ page: 'other' }, null],
+    [{}, null],
+  ])('%j → %s', (payload, url) => {
+    expect(noticeRoute(payload)).toBe(url)
+  })
+
+  it('parses JSON text and refuses text that is not JSON', () => {
+    expect(parsePayload('{"page":"memberid","memberId":1}')).toEqual({ page: 'memberid', memberId: 1 })
+    expect(parsePayload('{oops')).toBeNull()
+  })
+})
