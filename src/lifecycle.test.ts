@@ -1,16 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage } from './test/memoryStorage'
+import { seen, resetSeen } from './test/platformMocks'
 
-const opened: string[] = []
-vi.mock('./platform/navigation', () => ({
-  navigateTo: async (url: string) => void opened.push(url),
-  reLaunch: async () => true,
-  redirectTo: async () => true,
-  navigateBack: () => undefined,
-  pageStack: [],
-}))
-vi.mock('./platform/feedback', () => ({ showToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, showModal: async () => true }))
+vi.mock('./platform/navigation', () => import('./test/platformMocks').then((m) => m.navigationMock))
+vi.mock('./platform/feedback', () => import('./test/platformMocks').then((m) => m.feedbackMock))
+const { opened } = seen
 
 let lifecycle: typeof import('./lifecycle')
 let DeviceStorage: typeof import('./platform/storage').DeviceStorage
@@ -24,7 +19,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   setActivePinia(createPinia())
-  opened.length = 0
+  resetSeen()
   localStorage.clear()
 })
 

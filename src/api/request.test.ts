@@ -1,22 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '../test/memoryStorage'
 import { scriptedServer, type Script } from '../test/scriptedServer'
+import { seen, resetSeen } from '../test/platformMocks'
 
-const toasts: any[] = []
-const launches: string[] = []
-vi.mock('../platform/feedback', () => ({
-  showToast: (o: any) => toasts.push(typeof o === 'string' ? { title: o } : o),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => true,
-}))
-vi.mock('../platform/navigation', () => ({
-  reLaunch: async (url: string) => void launches.push(url),
-  navigateTo: async () => true,
-  redirectTo: async () => true,
-  navigateBack: () => undefined,
-  pageStack: [],
-}))
+vi.mock('../platform/feedback', () => import('../test/platformMocks').then((m) => m.feedbackMock))
+vi.mock('../platform/navigation', () => import('../test/platformMocks').then((m) => m.navigationMock))
+const { toasts, launches } = seen
 
 let script: Script = () => ({})
 let srv: Awaited<ReturnType<typeof scriptedServer>>
@@ -33,8 +22,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 beforeEach(() => {
-  toasts.length = 0
-  launches.length = 0
+  resetSeen()
   srv.seen.length = 0
   localStorage.clear()
   DeviceStorage.set('appVerNum', 102)

@@ -65,6 +65,25 @@ function failureText(reply: ServerReply): string {
   return typeof info === 'string' || typeof info === 'number' ? String(info) : ''
 }
 
+/** Parses a 200 body; a body that is not JSON shows the busy message and fails. */
+function parseReply<T>(text: string, status?: number): ServerReply<T> {
+  try {
+    const parsed = text ? JSON.parse(text) : {}
+    return isRecord(parsed) ? (parsed as ServerReply<T>) : ({ info: parsed } as ServerReply<T>)
+  } catch {
+    showToast({ title: BUSY, icon: 'none' })
+    throw new RequestError(BUSY, undefined, status)
+  }
+}
+
+/** A reply whose code is present and not 0 shows its message and fails. */
+function refuseFailure(reply: ServerReply, status?: number): void {
+  if (reply.code === undefined || reply.code === null || reply.code === 0 || reply.code === '0') return
+  const message = failureText(reply)
+  if (message) showToast({ title: message, icon: 'none' })
+  throw new RequestError(message, reply, status)
+}
+
 function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
@@ -91,23 +110,17 @@ export async function request<T = any>(
   }
 
   let res: Response
+  let text: string
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), requestTimeout)
   try {
     res = await fetch(address, { method, headers, body, signal: abort.signal })
-  } catch (e) {
-    clearTimeout(timer)
-    throw new RequestError('network', undefined, 0)
-  }
-
-  let text = ''
-  try {
     text = await res.text()
   } catch {
-    clearTimeout(timer)
     throw new RequestError('network', undefined, 0)
+  } finally {
+    clearTimeout(timer)
   }
-  clearTimeout(timer)
 
   if (res.status !== 200) {
     if (res.status === 401) {
@@ -118,24 +131,12 @@ export async function request<T = any>(
     throw new RequestError(BUSY, undefined, res.status)
   }
 
-  let reply: ServerReply<T>
-  try {
-    const parsed = text ? JSON.parse(text) : {}
-    reply = isRecord(parsed) ? (parsed as ServerReply<T>) : ({ info: parsed } as ServerReply<T>)
-  } catch {
-    showToast({ title: BUSY, icon: 'none' })
-    throw new RequestError(BUSY, undefined, res.status)
-  }
-
+  const reply = parseReply<T>(text, 200)
   if (reply.code === 401 || reply.code === '401') {
     navToLogin()
     throw new RequestError(EXPIRED, reply, 200)
   }
-  if (reply.code !== undefined && reply.code !== null && reply.code !== 0 && reply.code !== '0') {
-    const message = failureText(reply)
-    if (message) showToast({ title: message, icon: 'none' })
-    throw new RequestError(message, reply, 200)
-  }
+  refuseFailure(reply, 200)
   return reply
 }
 
@@ -170,18 +171,7 @@ export async function uploadRequest<T = any>(
   } finally {
     clearTimeout(timer)
   }
-  let reply: ServerReply<T>
-  try {
-    const parsed = text ? JSON.parse(text) : {}
-    reply = isRecord(parsed) ? (parsed as ServerReply<T>) : ({ info: parsed } as ServerReply<T>)
-  } catch {
-    showToast({ title: BUSY, icon: 'none' })
-    throw new RequestError(BUSY)
-  }
-  if (reply.code !== undefined && reply.code !== null && reply.code !== 0 && reply.code !== '0') {
-    const message = failureText(reply)
-    if (message) showToast({ title: message, icon: 'none' })
-    throw new RequestError(message, reply)
-  }
+  const reply = parseReply<T>(text)
+  refuseFailure(reply)
   return reply
 }

@@ -2,22 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage } from '../test/memoryStorage'
 import { scriptedServer, type Script } from '../test/scriptedServer'
+import { seen, resetSeen } from '../test/platformMocks'
 
-let confirm = true
-const launches: string[] = []
-vi.mock('../platform/feedback', () => ({
-  showToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => confirm,
-}))
-vi.mock('../platform/navigation', () => ({
-  reLaunch: async (url: string) => void launches.push(url),
-  navigateTo: async () => true,
-  redirectTo: async () => true,
-  navigateBack: () => undefined,
-  pageStack: [],
-}))
+vi.mock('../platform/feedback', () => import('../test/platformMocks').then((m) => m.feedbackMock))
+vi.mock('../platform/navigation', () => import('../test/platformMocks').then((m) => m.navigationMock))
+const { launches } = seen
 
 let script: Script = () => ({})
 let srv: Awaited<ReturnType<typeof scriptedServer>>
@@ -36,7 +25,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   srv.seen.length = 0
-  launches.length = 0
+  resetSeen()
   DeviceStorage.set('token', 't')
 })
 
@@ -85,14 +74,13 @@ describe('getPermission', () => {
 
 describe('logout', () => {
   it('sends nothing when the dialog is cancelled', async () => {
-    confirm = false
+    seen.confirm = false
     await mod.useSessionStore().logout()
     expect(srv.seen).toEqual([])
     expect(DeviceStorage.get('token')).toBe('t')
   })
 
   it('signs out, keeping the last user facts', async () => {
-    confirm = true
     for (const [k, v] of Object.entries({ storeId: 1, storeName: 'A', userId: 9, userName: '张三', permissions: ['x:y'] })) DeviceStorage.set(k, v)
     script = () => ({ body: '{"code":0}' })
     const store = mod.useSessionStore()
@@ -105,7 +93,6 @@ describe('logout', () => {
   })
 
   it('stays signed in when the sign-out request fails', async () => {
-    confirm = true
     script = () => ({ body: '{"code":500,"msg":"x"}' })
     await mod.useSessionStore().logout()
     expect(DeviceStorage.get('token')).toBe('t')
