@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium'
 
+// The phone and the stand-in (which runs inside the test workers) share one time zone, so both
+// agree on today whatever the hour.
+process.env.TZ = process.env.TZ || 'Asia/Shanghai'
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/globalSetup.ts',
@@ -15,7 +19,7 @@ export default defineConfig({
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: process.env.TZ,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
