@@ -1,15 +1,21 @@
 import { ref, shallowRef } from 'vue'
 import type { ListState } from '../api/request'
 
+/** A page of rows; `accept` runs only when the page is taken (not dropped as stale). */
+export type Page<T> = T[] | { rows: T[]; accept?: () => void }
+
 /**
  * A paged list: page 1 replaces the rows, later pages append, a short page ends the list and a
- * failure leaves the rows and lets the next reach-bottom retry. `restart` starts over from page 1;
- * a reply that belongs to a list started earlier (another day, kind or search) is dropped.
+ * failure leaves the rows, sets `failed` and lets the next reach-bottom retry. `restart` starts
+ * over from page 1; a reply that belongs to a list started earlier (another day, kind or search)
+ * is dropped. A page size of Infinity loads everything in one request.
  */
-export function usePager<T>(fetchPage: (page: number, size: number) => Promise<T[] | null | undefined>, pageSize = 10) {
+export function usePager<T>(fetchPage: (page: number, size: number) => Promise<Page<T> | null | undefined>, pageSize = 10) {
   const rows = shallowRef<T[]>([])
   const page = ref(1)
   const status = ref<ListState>('more')
+  /** the last load of this list failed */
+  const failed = ref(false)
   let generation = 0
 
   async function load(): Promise<void> {
@@ -17,17 +23,21 @@ export function usePager<T>(fetchPage: (page: number, size: number) => Promise<T
     const mine = generation
     const asked = page.value
     status.value = 'loading'
-    let got: T[] | null | undefined
+    failed.value = false
+    let answer: Page<T> | null | undefined
     try {
-      got = await fetchPage(asked, pageSize)
+      answer = await fetchPage(asked, pageSize)
     } catch {
-      got = null
+      answer = null
     }
     if (mine !== generation) return
-    if (!got) {
+    if (!answer) {
       status.value = 'more'
+      failed.value = true
       return
     }
+    const got = Array.isArray(answer) ? answer : answer.rows
+    if (!Array.isArray(answer)) answer.accept?.()
     rows.value = asked === 1 ? got : [...rows.value, ...got]
     if (got.length >= pageSize) {
       status.value = 'more'
@@ -39,8 +49,9 @@ export function usePager<T>(fetchPage: (page: number, size: number) => Promise<T
     generation++
     page.value = 1
     status.value = 'more'
+    failed.value = false
     return load()
   }
 
-  return { rows, page, status, load, restart, pageSize }
+  return { rows, page, status, failed, load, restart, pageSize }
 }
