@@ -1,0 +1,41 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// CAP_SERVER_URL loads the app from a running server instead of the bundled build, for trying the
+// shell against the stand-in on a development machine; release builds leave it unset.
+const devServer = process.env.CAP_SERVER_URL
+
+const config: CapacitorConfig = {
+  appId: 'com.corvena.staff',
+  appName: 'Corvena管理端',
+  webDir: 'dist',
+  backgroundColor: '#F8F8F8',
+  ...(devServer ? { server: { url: devServer, cleartext: devServer.startsWith('http:') } } : {}),
+  android: {
+    // the phone's back key is handled by the app (one screen back, or leave on the first screen)
+    allowMixedContent: false,
+  },
+  ios: {
+    contentInset: 'never',
+  },
+  plugins: {
+    SplashScreen: {
+      // hidden by the app once the first screen has rendered
+      launchAutoHide: false,
+      backgroundColor: '#F8F8F8',
+      showSpinner: false,
+    },
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'LIGHT',
+      backgroundColor: '#00000000',
+    },
+    PushNotifications: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    LocalNotifications: {
+      iconColor: '#007A57',
+    },
+  },
+}
+
+export default config
