@@ -1,5 +1,6 @@
 import { DeviceStorage, createLocalNotification, getAppInfo, getClientInfo, getSystemInfo, onPush, platformName } from './platform'
 import type { PushMessage } from './platform/push'
+import { platform } from './platform/current'
 import { parsePayload } from './store/noticeRoute'
 import { useSessionStore } from './store/session'
 
@@ -72,7 +73,5 @@ export function JS_GetPermission(): void {
 export function installLifecycle(): void {
   onLaunch()
   JS_GetPermission()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') JS_GetPermission()
-  })
+  platform().app.onShow(JS_GetPermission)
 }

@@ -8,6 +8,8 @@ import { createNavigation } from './platform/navigation'
 import { DeviceStorage } from './platform'
 import { screens, entryScreen } from './screens'
 import { installLifecycle } from './lifecycle'
+import { choosePlatform, loadDeviceStorage } from './platform/start'
+import { platform } from './platform/current'
 import { request } from './api/request'
 import { checkPermission } from './store/session'
 import './styles.css'
@@ -23,15 +25,13 @@ const router = createNavigation(screens, entryScreen, {
 })
 
 async function start() {
-  try {
-    await DeviceStorage.load()
-  } catch {
-    // unreadable storage starts the app signed out rather than stuck on the launch screen
-    DeviceStorage.remove('token')
-  }
+  await choosePlatform()
+  // unreadable storage starts the app signed out rather than stuck on the launch screen
+  await loadDeviceStorage()
   app.use(router)
   installLifecycle()
   await router.isReady()
   app.mount('#app')
+  platform().app.ready()
 }
 void start()

@@ -78,5 +78,10 @@ export function closeFeedback(): void {
   modal?.closeDialogs()
 }
 
+/** Closes an open dialog as "cancel"; false when none was open. */
+export function dismissDialog(): boolean {
+  return modal?.closeOpenDialog() ?? false
+}
+
 /** Whether the loading indicator is up; for tests of flows that must not leave it behind. */
 export const isLoadingShown = () => loading !== null

@@ -32,3 +32,10 @@ export function closeDialogs(): void {
   closeDialog()
   pending?.(false)
 }
+
+/** Closes the open dialog, if any, as "cancel"; tells whether there was one. */
+export function closeOpenDialog(): boolean {
+  if (!pending) return false
+  closeDialogs()
+  return true
+}

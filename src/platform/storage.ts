@@ -4,13 +4,16 @@ import { platform } from './current'
 
 const PREFIX = 'cv:'
 
+/** The key a value is kept under on the device. */
+export const storageKey = (key: string) => PREFIX + key
+
 export const DeviceStorage = {
   /** Reads the device's storage into memory; the app mounts after it. */
   load(): Promise<void> {
     return platform().storage.load()
   },
   get<T = any>(key: string): T | '' {
-    const raw = platform().storage.get(PREFIX + key)
+    const raw = platform().storage.get(storageKey(key))
     if (raw == null) return ''
     try {
       return JSON.parse(raw) as T
@@ -19,9 +22,9 @@ export const DeviceStorage = {
     }
   },
   set(key: string, value: unknown): void {
-    platform().storage.set(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+    platform().storage.set(storageKey(key), JSON.stringify(value === undefined ? '' : value))
   },
   remove(key: string): void {
-    platform().storage.remove(PREFIX + key)
+    platform().storage.remove(storageKey(key))
   },
 }

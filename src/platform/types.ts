@@ -48,8 +48,16 @@ export interface PushService {
   createLocalNotification(n: { title?: string; content: string; payload?: string }): void
 }
 
+/** The application's own hooks: coming back to the foreground, and the first screen drawn. */
+export interface AppShell {
+  onShow(fn: () => void): () => void
+  /** The entry screen has rendered: whatever covers the app at start goes now. */
+  ready(): void
+}
+
 export interface Platform {
   storage: KeyValueStore
   device: DeviceFacilities
   push: PushService
+  app: AppShell
 }

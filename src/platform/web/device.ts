@@ -1,8 +1,9 @@
 // Device facts in a browser: the platform from the user agent, the safe area as the status bar.
 import { versionCode, versionName } from '../../config'
 import type { DeviceFacilities } from '../types'
+import { telUrl } from '../tel'
 
-function safeAreaTop(): number {
+export function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
@@ -30,7 +31,7 @@ export const webDevice: DeviceFacilities = {
   // from the build: a web page has no installed package to ask
   getAppInfo: () => Promise.resolve({ versionName, versionCode }),
   makePhoneCall(phoneNumber) {
-    const digits = String(phoneNumber ?? '').replace(/[^\d+#*]/g, '')
-    if (digits) globalThis.location.href = `tel:${digits}`
+    const url = telUrl(phoneNumber)
+    if (url) globalThis.location.href = url
   },
 }

@@ -1,0 +1,26 @@
+// The application on the phone: foreground events, the back key, the launch splash.
+import { App } from '@capacitor/app'
+import { SplashScreen } from '@capacitor/splash-screen'
+import type { AppShell } from '../types'
+import { canGoBack, navigateBack } from '../navigation'
+import { dismissDialog } from '../feedback'
+
+/** The back key: closes an open dialog, else goes back one screen, else leaves the app. */
+export function onBackKey(): void {
+  if (dismissDialog()) return
+  if (canGoBack(1)) return navigateBack(1)
+  void App.exitApp()
+}
+
+export function createNativeApp(): AppShell {
+  void App.addListener('backButton', onBackKey)
+  return {
+    onShow(fn) {
+      const handle = App.addListener('resume', fn)
+      return () => void handle.then((h) => h.remove())
+    },
+    ready() {
+      void SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => undefined)
+    },
+  }
+}

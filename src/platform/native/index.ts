@@ -1,0 +1,20 @@
+// The device facilities inside the Capacitor shell, installed at start-up in place of the web ones.
+import type { Platform } from '../types'
+import { storageKey } from '../storage'
+import { createNativeStorage } from './storage'
+import { nativeDevice, setUpStatusBar } from './device'
+import { createNativePush } from './push'
+import { createNativeApp } from './app'
+
+// Keys whose values go to the OS secure store only.
+const SECRET_KEYS = new Set([storageKey('token')])
+
+export function createNativePlatform(): Platform {
+  void setUpStatusBar()
+  return {
+    storage: createNativeStorage((key) => SECRET_KEYS.has(key)),
+    device: nativeDevice,
+    push: createNativePush(),
+    app: createNativeApp(),
+  }
+}
