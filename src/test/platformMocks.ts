@@ -1,6 +1,6 @@
 // Stand-ins for the screen framework and the feedback widgets in node-environment tests:
 // vi.mock('../platform/navigation', () => import('../test/platformMocks').then((m) => m.navigationMock))
-export const seen = { toasts: [] as any[], launches: [] as string[], opened: [] as string[], confirm: true, loading: false }
+export const seen = { toasts: [] as any[], launches: [] as string[], opened: [] as string[], confirm: true, loading: false, dialogOpen: false }
 
 export const feedbackMock = {
   showToast: (o: any) => void seen.toasts.push(typeof o === 'string' ? { title: o } : o),
@@ -10,6 +10,11 @@ export const feedbackMock = {
   closeFeedback: () => void (seen.loading = false),
   isLoadingShown: () => seen.loading,
   showModal: async () => seen.confirm,
+  dismissDialog: () => {
+    const open = seen.dialogOpen
+    seen.dialogOpen = false
+    return open
+  },
 }
 
 export const navigationMock = {
@@ -28,4 +33,5 @@ export function resetSeen() {
   seen.opened.length = 0
   seen.confirm = true
   seen.loading = false
+  seen.dialogOpen = false
 }

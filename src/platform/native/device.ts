@@ -33,9 +33,8 @@ async function getSystemInfo(): Promise<SystemInfo & { model: string; osVersion:
 
 async function getAppInfo(): Promise<AppInfo> {
   const info = await App.getInfo()
-  const versionCode = Number(info.build)
-  if (!Number.isInteger(versionCode)) throw new Error(`unreadable build number ${info.build}`)
-  return { versionName: info.version, versionCode }
+  if (!/^\d+$/.test(info.build)) throw new Error(`unreadable build number ${info.build}`)
+  return { versionName: info.version, versionCode: Number(info.build) }
 }
 
 export const nativeDevice: DeviceFacilities = {
