@@ -7,11 +7,11 @@ const devServer = process.env.CAP_SERVER_URL
 const config: CapacitorConfig = {
   appId: 'com.corvena.staff',
   appName: 'Corvena管理端',
-  webDir: 'dist',
+  // CAP_WEB_DIR: another build to copy in (the sync check uses a scratch one)
+  webDir: process.env.CAP_WEB_DIR || 'dist',
   backgroundColor: '#F8F8F8',
   ...(devServer ? { server: { url: devServer, cleartext: devServer.startsWith('http:') } } : {}),
   android: {
-    // the phone's back key is handled by the app (one screen back, or leave on the first screen)
     allowMixedContent: false,
   },
   ios: {
