@@ -1,7 +1,7 @@
 // The committed Android and iOS projects: `cap sync` runs on a machine without any native SDK and
 // leaves them as committed, and they carry the identity the web build reports.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
