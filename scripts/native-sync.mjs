@@ -9,6 +9,13 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+// Inside the shell the app is served from the phone itself, so "same origin" reaches no API.
+if (!process.env.CAP_SERVER_URL) {
+  for (const name of ['VITE_API_BASE_URL', 'VITE_H5_URL']) {
+    if (!process.env[name]) console.warn(`${name} is not set: the app in the shell will not reach it (see the README, "Native shell").`)
+  }
+}
+
 run('npx', ['vite', 'build'])
 run('npx', ['cap', 'sync', ...process.argv.slice(2)])
 if (!existsSync('android/app/google-services.json')) {
