@@ -1,0 +1,77 @@
+// The app inside the Android shell (its real bridge script over a stand-in of the native side):
+// device storage, push registration and routing, the back key and the dialer reach the plugins.
+import type { Page } from '@playwright/test'
+import { test, expect, top } from './support/fixtures'
+import { shell, useAndroidShell } from './support/nativeShell'
+
+const MAIN = '[data-screen="/pages/index/index"][data-active="1"]'
+const DETAIL = '[data-screen="/pages/home/appoint/appointDetail"][data-active="1"]'
+
+async function signInHere(page: Page) {
+  await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible({ timeout: 8000 })
+  await top(page).getByPlaceholder('请输入账号').fill('manager')
+  await top(page).getByPlaceholder('请输入密码').fill('123456')
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator(MAIN)).toBeVisible()
+}
+
+test('first start registers for push; the token goes to the secure store and a restart stays signed in', async ({ page }) => {
+  await useAndroidShell(page, { version: '1.0.2' })
+  await page.goto('/')
+  await signInHere(page)
+  const prefs = await shell.prefs(page)
+  expect(prefs['cv:clientId']).toBe('"fcm-token-1"')
+  expect([prefs['cv:clientType'], prefs['cv:appVerNum'], prefs['cv:statusBarHeight']]).toEqual(['1', '102', '30'])
+  expect(prefs).not.toHaveProperty('cv:token')
+  expect(JSON.stringify(prefs)).not.toContain(JSON.parse((await shell.secure(page))['capacitor-storage_cv:token']))
+  // nothing of the session in the web view's own storage
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cv:')))).toEqual([])
+  const calls = await shell.calls(page)
+  expect(calls).toContain('SplashScreen.hide')
+  expect(calls.filter((c) => c === 'PushNotifications.requestPermissions')).toHaveLength(1)
+
+  await page.reload()
+  await expect(page.locator(MAIN)).toBeVisible()
+  await page.goto('/#/pages/setting/setting')
+  await top(page).getByText('关于我们').click()
+  await expect(top(page).getByText('当前版本 V1.0.2')).toBeVisible()
+})
+
+test('a message for the running app opens its screen; the back key goes back, then leaves the app', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  await shell.fire(page, 'PushNotifications', 'pushNotificationReceived', {
+    title: '预约提醒',
+    body: '有新的团课预约',
+    data: { payload: JSON.stringify({ page: 'memberGroupAppointment', memberGroupId: 1 }) },
+  })
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+  expect(await shell.calls(page)).not.toContain('App.exitApp')
+  await shell.fire(page, 'App', 'backButton', { canGoBack: false })
+  await expect.poll(() => shell.calls(page)).toContain('App.exitApp')
+})
+
+test('"联系会员" opens the phone dialer with the member number', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  await page.locator(MAIN).locator('[data-appointment]').first().click()
+  const card = page.locator(DETAIL).locator('[data-member]').first()
+  const phone = ((await card.textContent()) ?? '').match(/联系方式：(\d+)/)?.[1]
+  expect(phone).toBeTruthy()
+  await card.getByRole('button', { name: '联系会员' }).click()
+  await expect.poll(() => shell.options(page, 'AppLauncher.openUrl')).toEqual([{ url: `tel:${phone}` }])
+})
+
+test('refused notifications: one clear message, and sign-in still works', async ({ page }) => {
+  await useAndroidShell(page, { notifications: 'denied' })
+  await page.goto('/')
+  await expect(page.locator('.van-toast').filter({ hasText: '未开启通知权限' })).toBeVisible()
+  await signInHere(page)
+  const calls = await shell.calls(page)
+  expect(calls.filter((c) => c === 'PushNotifications.requestPermissions')).toHaveLength(1)
+  expect(calls).not.toContain('PushNotifications.register')
+})
