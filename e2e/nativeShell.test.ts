@@ -37,7 +37,7 @@ test('first start registers for push; the token goes to the secure store and a r
   await expect(top(page).getByText('当前版本 V1.0.2')).toBeVisible()
 })
 
-test('a message for the running app opens its screen; the back key goes back, then leaves the app', async ({ page }) => {
+test('a message for the running app opens its screen; the back key goes back, closes a panel, then leaves the app', async ({ page }) => {
   await useAndroidShell(page)
   await page.goto('/')
   await signInHere(page)
@@ -48,6 +48,13 @@ test('a message for the running app opens its screen; the back key goes back, th
   })
   await expect(page.locator(DETAIL)).toBeVisible()
   await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+  // an open panel closes first
+  await page.locator(MAIN).locator('[data-date-line]').click()
+  const panel = page.locator('[data-calendar]')
+  await expect(panel).toBeVisible()
+  await shell.fire(page, 'App', 'backButton', { canGoBack: false })
+  await expect(panel).toBeHidden()
   await expect(page.locator(MAIN)).toBeVisible()
   expect(await shell.calls(page)).not.toContain('App.exitApp')
   await shell.fire(page, 'App', 'backButton', { canGoBack: false })

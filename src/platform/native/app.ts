@@ -5,9 +5,20 @@ import type { AppShell } from '../types'
 import { canGoBack, navigateBack } from '../navigation'
 import { dismissDialog } from '../feedback'
 
-/** The back key: closes an open dialog, else goes back one screen, else leaves the app. */
+// An open popup panel of the visible screen (its overlay is shown): the back key closes it the
+// way a tap beside it does.
+function closeOpenPanel(): boolean {
+  if (typeof document === 'undefined') return false
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((el) => el.getClientRects().length > 0)
+  const top = shown[shown.length - 1]
+  if (!top) return false
+  top.click()
+  return true
+}
+
+/** The back key: closes an open dialog or panel, else goes back one screen, else leaves the app. */
 export function onBackKey(): void {
-  if (dismissDialog()) return
+  if (dismissDialog() || closeOpenPanel()) return
   if (canGoBack(1)) return navigateBack(1)
   void App.exitApp()
 }
