@@ -33,6 +33,8 @@ test('first start registers for push; the token goes to the secure store and a r
   await page.reload()
   await expect(page.locator(MAIN)).toBeVisible()
   await page.goto('/#/pages/setting/setting')
+  // the top bar clears the immersive status bar
+  await expect(page.locator('[data-screen="/pages/setting/setting"][data-active="1"] .nav-top')).toHaveCSS('padding-top', '30px')
   await top(page).getByText('关于我们').click()
   await expect(top(page).getByText('当前版本 V1.0.2')).toBeVisible()
 })
