@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: process.platform === 'win32' })
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: process.platform === 'win32', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
@@ -17,7 +17,9 @@ if (!process.env.CAP_SERVER_URL) {
 }
 
 run('npx', ['vite', 'build'])
-run('npx', ['cap', 'sync', ...process.argv.slice(2)])
+// The CLI reports usage to its makers from an interactive terminal unless told it runs unattended;
+// syncing sends nothing anywhere.
+run('npx', ['cap', 'sync', ...process.argv.slice(2)], { ...process.env, CI: '1' })
 if (!existsSync('android/app/google-services.json')) {
   console.warn(
     '\nandroid/app/google-services.json is missing: the Android app cannot register for push messages ' +
