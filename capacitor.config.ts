@@ -19,8 +19,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // hidden by the app once the first screen has rendered
-      launchAutoHide: false,
+      // hidden by the app once the first screen has rendered; the timer only guards against a
+      // start that never gets there
+      launchAutoHide: true,
+      launchShowDuration: 10000,
       backgroundColor: '#F8F8F8',
       showSpinner: false,
     },

@@ -11,8 +11,12 @@ export function isNativeShell(): boolean {
 
 export async function choosePlatform(): Promise<void> {
   if (!isNativeShell()) return
-  const { createNativePlatform } = await import('./native')
-  usePlatform(createNativePlatform())
+  try {
+    const { createNativePlatform } = await import('./native')
+    usePlatform(createNativePlatform())
+  } catch {
+    // the web facilities still run the app inside the shell, signed out
+  }
 }
 
 /** Reads the device's storage before the app mounts; storage that cannot be read starts the app signed out. */

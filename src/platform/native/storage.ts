@@ -16,17 +16,12 @@ export function createNativeStorage(isSecret: (key: string) => boolean): KeyValu
   return {
     async load() {
       const { keys } = await Preferences.keys()
-      for (const key of keys) {
-        if (isSecret(key)) {
-          // left there by an older build: move it out of clear storage
-          write(() => Preferences.remove({ key }))
-          continue
-        }
-        const { value } = await Preferences.get({ key })
-        if (value != null) mem.set(key, value)
-      }
-      for (const key of await SecureStorage.keys()) {
-        if (!isSecret(key)) continue
+      // left there by an older build: moved out of clear storage, not trusted
+      for (const key of keys.filter(isSecret)) write(() => Preferences.remove({ key }))
+      const plain = keys.filter((k) => !isSecret(k))
+      const values = await Promise.all(plain.map((key) => Preferences.get({ key })))
+      plain.forEach((key, i) => values[i].value != null && mem.set(key, values[i].value!))
+      for (const key of (await SecureStorage.keys()).filter(isSecret)) {
         try {
           const value = await SecureStorage.getItem(key)
           if (value != null) mem.set(key, value)
