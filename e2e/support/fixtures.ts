@@ -9,6 +9,7 @@ export interface StandIn {
 
 // Every test gets its own stand-in server, so bookings and sign-outs never leak between tests.
 export const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   standIn: async ({}, use) => {
     const server = buildServer({ staticDir: process.env.E2E_DIST })
     await server.listen({ port: 0, host: '127.0.0.1' })
