@@ -21,6 +21,15 @@ export const test = base.extend<{ standIn: StandIn }>({
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)
   },
+  // Every journey also checks that the page breaks none of its security policy.
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    await use(page)
+    expect(violations, 'security policy violations').toEqual([])
+  },
 })
 
 export { expect }
