@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
+import { AccessibilityWatch } from './accessibility'
 
 export interface StandIn {
   url: string
@@ -21,14 +22,19 @@ export const test = base.extend<{ standIn: StandIn }>({
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)
   },
-  // Every journey also checks that the page breaks none of its security policy.
+  // Every journey also checks that the page breaks none of its security policy and that every
+  // screen it shows passes the accessibility checks.
   page: async ({ page }, use) => {
     const violations: string[] = []
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
     })
+    const a11y = new AccessibilityWatch(page)
+    await a11y.start()
     await use(page)
     expect(violations, 'security policy violations').toEqual([])
+    const report = await a11y.finish()
+    if (report) throw new Error(`serious or critical accessibility violations:\n${report}`)
   },
 })
 
