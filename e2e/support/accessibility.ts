@@ -5,6 +5,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
 const FAILING = new Set(['serious', 'critical'])
+/** Rules that fail whatever impact axe gives them: a page that forbids zooming shuts out low vision. */
+const ALWAYS_FAILING = new Set(['meta-viewport'])
 /** Quiet time after the visible screen's content changed before it is checked again. */
 const QUIET_MS = 500
 
@@ -22,6 +24,8 @@ export interface Finding {
 declare global {
   interface Window {
     __a11yChanged?: (screenChanged: boolean) => void
+    __a11yChanges?: number
+    __a11yMoving?: () => boolean
   }
 }
 
@@ -41,7 +45,12 @@ export class AccessibilityWatch {
     // soon as its transition ends) and when anything on the page changes (checked once it is quiet).
     await this.page.addInitScript(() => {
       let shown: Element | null = null
+      window.__a11yChanges = 0
+      // a finite animation or transition under way
+      window.__a11yMoving = () =>
+        document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
       new MutationObserver(() => {
+        window.__a11yChanges = (window.__a11yChanges ?? 0) + 1
         const active = document.querySelector('[data-screen][data-active="1"]')
         const screenChanged = !!active && active !== shown
         if (active) shown = active
@@ -80,19 +89,14 @@ export class AccessibilityWatch {
 
   private async check() {
     try {
-      await this.settle()
-      const screen = await this.page.evaluate(
-        () => document.querySelector('[data-screen][data-active="1"]')?.getAttribute('data-screen') ?? location.hash,
-      )
-      const results = await new AxeBuilder({ page: this.page }).options({ resultTypes: ['violations'] }).analyze()
-      for (const v of results.violations) {
-        if (!FAILING.has(v.impact ?? '')) continue
+      const { screen, violations } = await this.run()
+      for (const v of violations) {
         for (const node of v.nodes) {
           const target = node.target.join(' ')
           this.findings.set(`${screen} ${v.id} ${target}`, {
             screen,
             rule: v.id,
-            impact: v.impact!,
+            impact: v.impact ?? '',
             help: v.help,
             helpUrl: v.helpUrl,
             target,
@@ -107,11 +111,29 @@ export class AccessibilityWatch {
     }
   }
 
+  /**
+   * The failing violations of the page and the screen in front. A run during which the page
+   * changed (a tap's transition, a reply arriving) saw no real state: it is run again.
+   */
+  private async run() {
+    for (let attempt = 1; ; attempt++) {
+      await this.settle()
+      const before = await this.page.evaluate(() => ({
+        changes: window.__a11yChanges ?? 0,
+        screen: document.querySelector('[data-screen][data-active="1"]')?.getAttribute('data-screen') ?? location.hash,
+      }))
+      const results = await new AxeBuilder({ page: this.page }).options({ resultTypes: ['violations'] }).analyze()
+      const violations = results.violations.filter((v) => FAILING.has(v.impact ?? '') || ALWAYS_FAILING.has(v.id))
+      const still = await this.page.evaluate((n) => (window.__a11yChanges ?? 0) === n && !window.__a11yMoving?.(), before.changes)
+      if (!violations.length || still || attempt === 4) return { screen: before.screen, violations }
+    }
+  }
+
   /** Waits (a while at most) for finite animations and transitions to end: a half-faded screen has no real contrast. */
   private async settle() {
     await this.page
       .waitForFunction(
-        () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        () => !window.__a11yMoving?.(),
         undefined,
         { timeout: 2000, polling: 50 },
       )
