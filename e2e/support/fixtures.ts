@@ -8,11 +8,26 @@ export interface StandIn {
   server: FastifyInstance
 }
 
+/** Today at `hh:mm` (the journeys' time zone), from which a clock set by `timeOfDay` runs on. */
+function todayAt(timeOfDay: string): number {
+  const [h, m] = timeOfDay.split(':').map(Number)
+  const d = new Date()
+  d.setHours(h, m, 0, 0)
+  return d.getTime()
+}
+
 // Every test gets its own stand-in server, so bookings and sign-outs never leak between tests.
-export const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-  standIn: async ({}, use) => {
-    const server = buildServer({ staticDir: process.env.E2E_DIST })
+export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefined }>({
+  /** `test.use({ timeOfDay: '10:00' })`: the phone and the stand-in both start today at that time. */
+  timeOfDay: [undefined, { option: true }],
+  standIn: async ({ timeOfDay }, use) => {
+    let now: (() => Date) | undefined
+    if (timeOfDay) {
+      const start = todayAt(timeOfDay)
+      const began = Date.now()
+      now = () => new Date(start + Date.now() - began)
+    }
+    const server = buildServer({ staticDir: process.env.E2E_DIST, now })
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()
     const port = typeof addr === 'object' && addr ? addr.port : 0
@@ -24,7 +39,9 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
   // Every journey also checks that the page breaks none of its security policy and that every
   // screen it shows passes the accessibility checks.
-  page: async ({ page }, use) => {
+  page: async ({ page, timeOfDay }, use) => {
+    // the clock runs on from there, timers and all
+    if (timeOfDay) await page.clock.install({ time: todayAt(timeOfDay) })
     const violations: string[] = []
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
