@@ -27,15 +27,12 @@ test('the screen below keeps its scroll while another is on top', async ({ page 
     return el.scrollTop
   })
   expect(scrolled).toBeGreaterThan(200)
-  const card = home.locator('[data-appointment]').first()
-  await card.scrollIntoViewIfNeeded()
-  const kept = await home.evaluate((el) => el.scrollTop)
-  await card.click()
+  // the tap as it lands (a locator's click would first scroll the card elsewhere)
+  await home.locator('[data-appointment]').nth(3).dispatchEvent('click')
   await expect(top(page)).toHaveAttribute('data-screen', '/pages/home/appoint/appointDetail')
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-screen', '/pages/index/index')
-  await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBe(kept)
-  expect(kept).toBeGreaterThan(0)
+  await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBe(scrolled)
 })
 
 test('reloading keeps the session and the screen; an unknown path opens the entry screen', async ({ page }) => {
