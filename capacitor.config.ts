@@ -23,7 +23,8 @@ const config: CapacitorConfig = {
       // start that never gets there
       launchAutoHide: true,
       launchShowDuration: 10000,
-      backgroundColor: '#F8F8F8',
+      // the colour behind the splash pictures (scripts/render-native-art.mjs)
+      backgroundColor: '#00A886',
       showSpinner: false,
     },
     StatusBar: {
