@@ -68,6 +68,15 @@ describe('native DeviceStorage', () => {
     expect(prefs.get(storageKey('storeId'))).toBe('2')
   })
 
+  it('a token left from an earlier installation (nothing else kept) is dropped', async () => {
+    secure.set(TOKEN, '"tk-old"')
+    const storage = install()
+    await storage.load()
+    await storage.flushed()
+    expect(DeviceStorage.get('token')).toBe('')
+    expect(secure.has(TOKEN)).toBe(false)
+  })
+
   it.each([
     ['a secure entry that can no longer be opened', () => void unreadable.add(TOKEN)],
     ['preferences that cannot be read', () => void Preferences.keys.mockRejectedValueOnce(new Error('corrupt'))],

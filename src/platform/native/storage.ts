@@ -22,6 +22,12 @@ export function createNativeStorage(isSecret: (key: string) => boolean): KeyValu
       const values = await Promise.all(plain.map((key) => Preferences.get({ key })))
       plain.forEach((key, i) => values[i].value != null && mem.set(key, values[i].value!))
       for (const key of (await SecureStorage.keys()).filter(isSecret)) {
+        // The Keychain outlives the app on iOS: a token with no preferences beside it belongs to
+        // an earlier installation, and the new one starts signed out.
+        if (!keys.length) {
+          write(() => SecureStorage.removeItem(key))
+          continue
+        }
         try {
           const value = await SecureStorage.getItem(key)
           if (value != null) mem.set(key, value)
