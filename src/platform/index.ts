@@ -17,3 +17,5 @@ export {
   onPageScroll,
 } from './screenContext'
 export type { Query } from './screenContext'
+export { savePicture, chooseImage } from './pictures'
+export type { ChosenImage } from './pictures'
