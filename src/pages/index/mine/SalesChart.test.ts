@@ -57,6 +57,9 @@ describe('SalesChart', () => {
 
   it('fifty openings and closings leave no chart, listener, observer or timer behind', async () => {
     const { default: SalesChart } = await import('./SalesChart.vue')
+    // Vue's first renderer leaves a one-off devtools timer; count from after it
+    mount({ render: () => null }).unmount()
+    const timers = vi.getTimerCount()
     for (let i = 0; i < 50; i++) {
       const w = mount(SalesChart, { props: { rows, index: i % 7 } })
       await settled()
@@ -64,7 +67,7 @@ describe('SalesChart', () => {
       w.unmount()
     }
     expect(live).toMatchObject({ charts: 0, listeners: 0, observers: 0 })
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(timers)
   })
 
   it('marks only the selected day and reports taps inside the plotting area', async () => {
