@@ -1,4 +1,5 @@
 // What the class data opens with and what it sends.
+import { SIGN_STATUS, textOf } from '../../../utils/format'
 import { weekDate1 } from '../../../utils/date'
 import { chosenIds, periodFields, type Chip, type DataFilter } from '../components/dataFilter'
 import type { View } from '../businessData/sellFields'
@@ -29,8 +30,8 @@ export function classFields(f: DataFilter, view: View, userId: unknown) {
   return { ...periodFields(f), courseType: typeItemOf(f)?.id, ...(staff ? { sysUserIds: staff } : {}) }
 }
 
-const SIGN: Record<string, string> = { 0: '未签到', 1: '已签到', 2: '补签到', 3: '已取消' }
-export const signText = (s: unknown) => SIGN[String(s)] ?? ''
+/** An unknown sign-in state shows nothing. */
+export const signText = (s: unknown) => textOf(SIGN_STATUS, s, '')
 
 /** "YYYY-MM-DD hh:mm-hh:mm" from a start and an end date-time. */
 export const lessonTime = (start: unknown, end: unknown) => `${String(start ?? '').slice(0, 16)}-${String(end ?? '').slice(11, 16)}`
