@@ -46,6 +46,22 @@ test.describe('staff centre tab', () => {
     await expect(tip(page)).toHaveText(`￥${info.oneDay[5].orderSum}`)
   })
 
+  test('the chart and QR libraries load only with their screens', async ({ page }) => {
+    const chunks: string[] = []
+    page.on('request', (r) => {
+      const m = /\/(salesChartLib|posterArt)[^/]*\.js$/.exec(new URL(r.url()).pathname)
+      if (m) chunks.push(m[1])
+    })
+    await signIn(page)
+    await expect(top(page).locator('[data-tab-page="home"]')).toBeVisible()
+    expect(chunks).toEqual([])
+    await top(page).locator('[data-tab="3"]').click()
+    await expect(mine(page).locator('[data-sales-chart] canvas')).toHaveCount(1)
+    expect(chunks).toEqual(['salesChartLib'])
+    await mine(page).locator('[data-entry="推广码"]').click()
+    await expect.poll(() => chunks).toEqual(['salesChartLib', 'posterArt'])
+  })
+
   test('the chart area lives only while the tab is shown and comes back drawn', async ({ page }) => {
     await openMine(page)
     const canvas = mine(page).locator('[data-sales-chart] canvas')
