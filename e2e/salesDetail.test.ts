@@ -97,3 +97,39 @@ test.describe('sales detail', () => {
     await expect(page).toHaveURL(new RegExp(`orderDetail\\?orderId=${records[0].orderId}`))
   })
 })
+
+test('month mode sends whole months; the end picker offers nothing before the start', async ({ page }) => {
+  await openSales(page)
+  const month = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  })
+  await top(page).locator('[data-open-filter]').click()
+  await panel(page).locator('[data-mode]').click()
+  await expect(panel(page).locator('[data-mode]')).toHaveText('按月筛选')
+  await expect(panel(page).locator('[data-pick="start"]')).toHaveText(month)
+  await expect(panel(page).locator('[data-pick="end"]')).toHaveText(month)
+
+  // the end cannot lie before the start: its year column starts at the start's year
+  await panel(page).locator('[data-pick="end"]').click()
+  const picker = page.locator('[data-date-picker]')
+  await expect(picker).toBeVisible()
+  await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText(month.slice(0, 4))
+  await expect(picker.locator('.van-picker-column').last().locator('.van-picker-column__item').first()).toHaveText(month.slice(5))
+  await picker.getByRole('button', { name: '取消' }).click()
+
+  const summary = reply(page, 'querySalesInfo?')
+  await panel(page).getByRole('button', { name: '确定' }).click()
+  const sent = fieldsOf((await summary).request())
+  const [y, m] = month.split('-').map(Number)
+  const lastDay = new Date(y, m, 0).getDate()
+  expect([sent.startTime, sent.endTime]).toEqual([`${month}-01`, `${month}-${lastDay} 23:59:59`])
+  await expect(top(page).locator('[data-period-line]')).toContainText(`本月：${month} 至 ${month}`)
+
+  // reset goes back to this week, but only 确定 changes the figures
+  await top(page).locator('[data-open-filter]').click()
+  await panel(page).getByRole('button', { name: '重置' }).click()
+  await expect(panel(page).locator('[data-mode]')).toHaveText('按日筛选')
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 700 } })
+  await expect(top(page).locator('[data-period-line]')).toContainText(`本月：${month} 至 ${month}`)
+})
