@@ -65,8 +65,11 @@ test('a poster for an experience course with a lesson count, decoded and saved a
     ['goodsNum', '3'],
   ])
 
-  // another number redraws the code
-  await top(page).getByLabel('体验节数').fill('12')
+  // another number redraws the code; the field keeps digits only, five at most
+  await top(page).getByLabel('体验节数').fill('1234567')
+  await expect(top(page).getByLabel('体验节数')).toHaveValue('12345')
+  await top(page).getByLabel('体验节数').fill('1x2')
+  await expect(top(page).getByLabel('体验节数')).toHaveValue('12')
   await expect.poll(async () => new URLSearchParams((await decode(page, (await qr.getAttribute('src'))!))!.split('?')[1]).get('goodsNum')).toBe('12')
 
   const box = (await top(page).locator('[data-poster]').boundingBox())!
