@@ -1,5 +1,5 @@
-// The cropping view of the web picture chooser: the picture under a square frame the user
-// moves and zooms, with "取消" and "确定". Its own chunk, loaded on first use.
+// The cropping view of the picture chooser (web and shell alike): the picture under a square frame
+// the user moves and zooms, with "取消" and "确定". Its own chunk, loaded on first use.
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
 
