@@ -1,5 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test'
-import { test, expect, top, signIn, stored } from './support/fixtures'
+import { test, expect, top, toBottom, signIn, stored } from './support/fixtures'
 
 const C = '/saas-staff-api/staff/StaffController/'
 const fieldsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
@@ -52,7 +52,7 @@ test('class data with 团课: the team, then one coach\'s records page by page',
   await expect(recordRows.first().locator('td').last()).toHaveText(`${first.startTime.slice(0, 16)}-${first.endTime.slice(11, 16)}`)
 
   const r2 = reply(page, 'sysUserClassDataList', 2)
-  await recordRows.last().scrollIntoViewIfNeeded()
+  await toBottom(page)
   expect(fieldsOf((await r2).request()).courseType).toBe('2')
   await expect(recordRows).toHaveCount(20)
 })

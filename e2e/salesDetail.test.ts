@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Request, Response } from '@playwright/test'
-import { test, expect, top, signIn, stored } from './support/fixtures'
+import { test, expect, top, toBottom, signIn, stored } from './support/fixtures'
 
 const C = '/saas-staff-api/staff/StaffController/'
 const fieldsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
@@ -37,8 +37,7 @@ test.describe('sales detail', () => {
     const rows = top(page).locator('[data-team-row]')
     await expect(rows).toHaveCount(10)
     const second = reply(page, 'queryTeammateRecord', onPage(2))
-    await rows.last().scrollIntoViewIfNeeded()
-    await top(page).locator('[data-list-foot]').scrollIntoViewIfNeeded()
+    await toBottom(page)
     const more = (await (await second).json()).info.records.length
     await expect(rows).toHaveCount(10 + more)
     await expect(top(page).locator('[data-list-foot]')).toHaveText('没有更多了')

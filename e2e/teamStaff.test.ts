@@ -1,5 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test'
-import { test, expect, top, signIn } from './support/fixtures'
+import { test, expect, top, toBottom, signIn } from './support/fixtures'
 
 const fieldsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 const teamPage = (page: Page, n = 1) =>
@@ -24,7 +24,7 @@ test('team staff: the team with job tags, a search by name, opening a member of 
 
   // the list pages on to the end
   const second = teamPage(page, 2)
-  await rows.last().scrollIntoViewIfNeeded()
+  await toBottom(page)
   const more = (await (await second).json()).info.records.length
   await expect(rows).toHaveCount(team.length + more)
 
