@@ -64,6 +64,6 @@ export const orderStatusText = (s: unknown) => ORDER_STATUS[String(s)] ?? '--'
 
 export const salesManText = (names: unknown) => (Array.isArray(names) ? names.join('、') : '')
 
-/** "本周2025-05-12 至 2025-05-18　　数据：12单" */
+/** "本周2025-05-12 至 2025-05-18", two ideographic spaces, "数据：12单" */
 export const periodLine = (f: DataFilter, count: unknown, unit: string) =>
   `${f.thisDate ?? ''}${f.startTime} 至 ${f.endTime}\u3000\u3000数据：${count ?? 0}${unit}`
