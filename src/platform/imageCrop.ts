@@ -10,7 +10,7 @@ const STYLE = `
 .cv-crop-bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + env(safe-area-inset-bottom));background:#111}
 .cv-crop-bar button{min-width:88px;min-height:44px;border:0;border-radius:8px;font-size:16px}
 .cv-crop-cancel{background:#333;color:#fff}
-.cv-crop-ok{background:#007a57;color:#fff}
+.cv-crop-ok{background:#007d5a;color:#fff}
 `
 
 function loadImage(src: string): Promise<HTMLImageElement> {
