@@ -88,12 +88,14 @@ test.describe('sales detail', () => {
     await expect(card).toContainText(`商品名称：${records[0].goodName}`)
   })
 
-  test('an order opens its detail', async ({ page }) => {
+  test.describe(() => {
     test.skip(!hasOrderDetail, 'the order detail screen is not in the screen table yet')
-    const { list } = await openSales(page, 'coach01')
-    const records = (await list.json()).info.records
-    await top(page).locator('[data-order]').first().click()
-    await expect(page).toHaveURL(new RegExp(`orderDetail\\?orderId=${records[0].orderId}`))
+    test('an order opens its detail', async ({ page }) => {
+      const { list } = await openSales(page, 'coach01')
+      const records = (await list.json()).info.records
+      await top(page).locator('[data-order]').first().click()
+      await expect(page).toHaveURL(new RegExp(`orderDetail\\?orderId=${records[0].orderId}`))
+    })
   })
 })
 

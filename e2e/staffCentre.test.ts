@@ -108,7 +108,7 @@ test.describe('staff centre tab', () => {
     await openMine(page)
     await mine(page).locator('[data-store-switch]').click()
     const week = page.waitForResponse((r) => r.url().includes(C + 'querySalesPerformance'))
-    await mine(page).getByRole('option').filter({ hasText: '徐汇滨江店' }).getByRole('button').click()
+    await mine(page).getByRole('option').filter({ hasText: '徐汇滨江店' }).click()
     const info = (await (await week).json()).info
     await expect(mine(page).locator('[data-store-switch]')).toContainText('徐汇滨江店')
     await expect(mine(page).locator('[data-week-total]')).toHaveText(`¥${info.salesthisWeek}`)

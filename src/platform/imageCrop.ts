@@ -38,7 +38,8 @@ export async function cropSquare(file: Blob, size: number, quality: number): Pro
     root.querySelector('.cv-crop-stage')!.appendChild(img)
     ;(document.getElementById('app') ?? document.body).appendChild(root)
     const view = root
-    cropper = new Cropper(img, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, dragMode: 'move', background: false })
+    // the browser turns the picture upright itself; reading its orientation would fetch the blob again
+    cropper = new Cropper(img, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, dragMode: 'move', background: false, checkOrientation: false })
     const ready = cropper
     return await new Promise<Blob>((resolve, reject) => {
       view.querySelector('.cv-crop-cancel')!.addEventListener('click', () => reject(new Error('已取消选择')))
