@@ -5,6 +5,7 @@ import { createNativeStorage } from './storage'
 import { nativeDevice, setUpStatusBar } from './device'
 import { createNativePush } from './push'
 import { createNativeApp } from './app'
+import { createChooseImage, savePicture } from './pictures'
 
 // Keys whose values go to the OS secure store only.
 const SECRET_KEYS = new Set([storageKey('token')])
@@ -16,5 +17,7 @@ export function createNativePlatform(): Platform {
     device: nativeDevice,
     push: createNativePush(),
     app: createNativeApp(),
+    // the same cropping view as on the web, after the system's camera or album
+    pictures: { savePicture, chooseImage: createChooseImage(() => import('../imageCrop').then((m) => m.cropSquare)) },
   }
 }

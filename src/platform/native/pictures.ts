@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
+import type { ChooseImageOptions, ChosenImage } from '../types'
 
 export const PHOTOS_REFUSED = '未获得相机或相册权限，请在系统设置中允许后再试'
 export const CHOICE_CANCELLED = '已取消选择'
@@ -56,7 +57,7 @@ async function chooserError(e: unknown): Promise<Error> {
 
 /** Lets the user take or pick one picture, then crops it to a `size` × `size` square. */
 export function createChooseImage(loadCrop: () => Promise<CropFn>) {
-  return async (opts: { size: number; quality: number }): Promise<{ file: Blob; size: number }> => {
+  return async (opts: ChooseImageOptions): Promise<ChosenImage> => {
     let webPath: string | undefined
     try {
       const photo = await Camera.getPhoto({
