@@ -1,5 +1,6 @@
 // The app inside the Android shell (its real bridge script over a stand-in of the native side):
 // device storage, push registration and routing, the back key and the dialer reach the plugins.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, top } from './support/fixtures'
 import { shell, useAndroidShell } from './support/nativeShell'
@@ -83,4 +84,88 @@ test('refused notifications: one clear message, and sign-in still works', async 
   const calls = await shell.calls(page)
   expect(calls.filter((c) => c === 'PushNotifications.requestPermissions')).toHaveLength(1)
   expect(calls).not.toContain('PushNotifications.register')
+})
+
+const PICTURE = readFileSync(new URL('../src/static/images/avatar.png', import.meta.url))
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function openPromotion(page: Page) {
+  await top(page).locator('[data-tab="3"]').click()
+  await top(page).locator('[data-tab-page="mine"] [data-entry="推广码"]').click()
+  for (const [field, nth] of [['选择类型', 0], ['选择页面', 0]] as const) {
+    await top(page).locator(`[data-picker="${field}"]`).click()
+    const picker = page.locator('.van-popup--bottom:visible [data-option-picker]')
+    await picker.locator('.van-picker-column__item').nth(nth).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+  }
+  await expect(top(page).locator('[data-qr]')).toBeVisible()
+}
+
+test('the poster goes to the photo album', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  await openPromotion(page)
+  await top(page).getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page, '保存成功！')).toBeVisible()
+  const [saved] = await shell.options(page, 'Media.savePhoto')
+  expect(saved.path).toMatch(/^data:image\/png;base64,/)
+  expect(saved.albumIdentifier).toMatch(/\/Corvena$/)
+  expect(saved.fileName).toMatch(/^推广码-\d{4}-\d{2}-\d{2}$/)
+})
+
+test('a refused album: "保存失败！" and the screen stays usable', async ({ page }) => {
+  await useAndroidShell(page, { album: 'refused' })
+  await page.goto('/')
+  await signInHere(page)
+  await openPromotion(page)
+  await top(page).getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page, '保存失败！')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator(MAIN)).toBeVisible()
+})
+
+async function openProfile(page: Page) {
+  await top(page).locator('[data-tab="3"]').click()
+  await top(page).locator('[data-tab-page="mine"] [data-user]').click()
+  await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible()
+}
+
+test('a new head picture from the camera or album, cropped in the app, then uploaded', async ({ page }) => {
+  await useAndroidShell(page, { photo: PICTURE })
+  await page.goto('/')
+  await signInHere(page)
+  await openProfile(page)
+  await top(page).locator('[data-change-head]').click()
+  const cropper = page.locator('[data-cropper]')
+  await expect(cropper).toBeVisible()
+  const upload = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/uploadHead'))
+  await cropper.getByRole('button', { name: '确定' }).click()
+  const url = (await (await upload).json()).info.url
+  await expect(top(page).locator('[data-head]')).toHaveAttribute('src', new RegExp(`${url}$`))
+  const [asked] = await shell.options(page, 'Camera.getPhoto')
+  expect(asked).toMatchObject({ source: 'PROMPT', resultType: 'uri' })
+})
+
+test.describe('the picture chooser', () => {
+  for (const [outcome, text] of [
+    ['denied', '未获得相机或相册权限'],
+    ['cancel', '已取消选择'],
+  ] as const) {
+    test(`${outcome}: a clear message, no cropping, the head picture stays`, async ({ page }) => {
+      await useAndroidShell(page, { photo: outcome })
+      await page.goto('/')
+      await signInHere(page)
+      await openProfile(page)
+      const head = await top(page).locator('[data-head]').getAttribute('src')
+      await top(page).locator('[data-change-head]').click()
+      await expect(toast(page, text)).toBeVisible()
+      await expect(page.locator('[data-cropper]')).toHaveCount(0)
+      await expect(top(page).locator('[data-head]')).toHaveAttribute('src', head!)
+      // usable: asking again works and asks only once per tap
+      await top(page).locator('[data-change-head]').click()
+      await expect.poll(async () => (await shell.calls(page)).filter((c) => c === 'Camera.getPhoto').length).toBe(2)
+    })
+  }
 })

@@ -13,9 +13,15 @@ export interface ShellOptions {
   notifications?: 'granted' | 'denied'
   /** version name of the installed package */
   version?: string
+  /** what the system's picture chooser hands back: a picture's bytes, or the user's refusal */
+  photo?: Buffer | 'cancel' | 'denied'
+  /** whether the user lets the app add to the photo album */
+  album?: 'allowed' | 'refused'
 }
 
-function fakeAndroid(opts: Required<ShellOptions>) {
+type PageOptions = Omit<Required<ShellOptions>, 'photo'> & { photo: 'file' | 'cancel' | 'denied' }
+
+function fakeAndroid(opts: PageOptions) {
   const load = (k: string) => new Map<string, string>(JSON.parse(sessionStorage.getItem(k) ?? '[]'))
   const save = (k: string, m: Map<string, string>) => sessionStorage.setItem(k, JSON.stringify([...m]))
   const prefs = load('shell:prefs')
@@ -33,6 +39,10 @@ function fakeAndroid(opts: Required<ShellOptions>) {
       reply({ callbackId: l.id, pluginId: plugin, methodName: 'addListener' }, data)
   }
   let permission = 'prompt'
+  const albums: string[] = []
+  // a handler that answers with a failure itself returns this
+  const FAILED = Symbol('failed')
+  const fail = (call: any, message: string) => (reply(call, { message }, false), FAILED)
   const handlers: Record<string, (o: any, call: any) => unknown> = {
     'Preferences.keys': () => ({ keys: [...prefs.keys()] }),
     'Preferences.get': (o) => ({ value: prefs.get(o.key) ?? null }),
@@ -55,6 +65,20 @@ function fakeAndroid(opts: Required<ShellOptions>) {
     'PushNotifications.register': () => void setTimeout(() => fire('PushNotifications', 'registration', { value: 'fcm-token-1' }), 50),
     'LocalNotifications.schedule': (o) => ({ notifications: o.notifications.map((n: any) => ({ id: n.id })) }),
     'AppLauncher.openUrl': () => ({ completed: true }),
+    'Media.getAlbumsPath': () => ({ path: '/storage/emulated/0/Android/media/com.corvena.staff' }),
+    'Media.getAlbums': () => ({ albums: albums.map((name) => ({ name, identifier: `/storage/emulated/0/Android/media/com.corvena.staff/${name}` })) }),
+    'Media.createAlbum': (o) => void albums.push(o.name),
+    'Media.savePhoto': (o, call) => {
+      if (opts.album === 'refused') return fail(call, 'Unable to complete operation; user denied permission request.')
+      return { filePath: `${o.albumIdentifier}/${o.fileName}.png` }
+    },
+    'Camera.checkPermissions': () => ({ camera: opts.photo === 'denied' ? 'denied' : 'granted', photos: opts.photo === 'denied' ? 'denied' : 'granted' }),
+    'Camera.getPhoto': (_o, call) => {
+      if (opts.photo === 'cancel') return fail(call, 'User cancelled photos app')
+      if (opts.photo === 'denied') return fail(call, 'User denied access to photos')
+      // as on the phone: a file of the app's cache, served to the web view from its own origin
+      return { webPath: `${location.origin}/_capacitor_file_/data/cache/photo.png`, format: 'png', saved: false }
+    },
   }
   const headers: { name: string; methods: { name: string; rtype: string }[] }[] = []
   for (const key of Object.keys(handlers)) {
@@ -73,7 +97,8 @@ function fakeAndroid(opts: Required<ShellOptions>) {
       if (call.methodName === 'removeListener') return reply(call, undefined)
       const h = handlers[key]
       if (!h) return reply(call, { message: `${key} is not in the fake shell` }, false)
-      reply(call, h(call.options, call))
+      const data = h(call.options, call)
+      if (data !== FAILED) reply(call, data)
     },
   }
   ;(window as any).__shell = { prefs, secure, calls, fire, headers }
@@ -81,7 +106,18 @@ function fakeAndroid(opts: Required<ShellOptions>) {
 
 /** Opens every page of `page` inside the fake Android shell. */
 export async function useAndroidShell(page: Page, options: ShellOptions = {}) {
-  const opts: Required<ShellOptions> = { statusBarHeight: 30, notifications: 'granted', version: '1.0.1', ...options }
+  const { photo = 'cancel', ...rest } = options
+  const opts: PageOptions = {
+    statusBarHeight: 30,
+    notifications: 'granted',
+    version: '1.0.1',
+    album: 'allowed',
+    ...rest,
+    photo: Buffer.isBuffer(photo) ? 'file' : photo,
+  }
+  if (Buffer.isBuffer(photo)) {
+    await page.route('**/_capacitor_file_/**', (route) => route.fulfill({ body: photo, contentType: 'image/png' }))
+  }
   await page.addInitScript(fakeAndroid, opts)
   await page.addInitScript({ content: bridgeScript })
   // the native side announces its plugins once the bridge is in place
