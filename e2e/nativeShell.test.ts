@@ -126,10 +126,15 @@ test('a refused album: "保存失败！" and the screen stays usable', async ({ 
   await expect(page.locator(MAIN)).toBeVisible()
 })
 
-async function openProfile(page: Page) {
+/** Opens the profile; resolves with the head picture it shows once loaded. */
+async function openProfile(page: Page): Promise<string> {
   await top(page).locator('[data-tab="3"]').click()
+  const loaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().includes('/querySysUserInfo'))
   await top(page).locator('[data-tab-page="mine"] [data-user]').click()
   await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible()
+  const headImg: string = (await (await loaded).json()).info.headImg
+  await expect(top(page).locator('[data-head]')).toHaveAttribute('src', headImg)
+  return headImg
 }
 
 test('a new head picture from the camera or album, cropped in the app, then uploaded', async ({ page }) => {
@@ -157,12 +162,11 @@ test.describe('the picture chooser', () => {
       await useAndroidShell(page, { photo: outcome })
       await page.goto('/')
       await signInHere(page)
-      await openProfile(page)
-      const head = await top(page).locator('[data-head]').getAttribute('src')
+      const head = await openProfile(page)
       await top(page).locator('[data-change-head]').click()
       await expect(toast(page, text)).toBeVisible()
       await expect(page.locator('[data-cropper]')).toHaveCount(0)
-      await expect(top(page).locator('[data-head]')).toHaveAttribute('src', head!)
+      await expect(top(page).locator('[data-head]')).toHaveAttribute('src', head)
       // usable: asking again works and asks only once per tap
       await top(page).locator('[data-change-head]').click()
       await expect.poll(async () => (await shell.calls(page)).filter((c) => c === 'Camera.getPhoto').length).toBe(2)
