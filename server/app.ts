@@ -11,6 +11,8 @@ import { authRoutes } from './routes/auth.ts'
 import { fileRoutes } from './routes/files.ts'
 import { h5Routes } from './routes/h5.ts'
 import { homeRoutes } from './routes/home.ts'
+import { noticeRoutes } from './routes/notices.ts'
+import { scheduleRoutes } from './routes/schedule.ts'
 import { staffRoutes } from './routes/staff.ts'
 import { staffListRoutes } from './routes/staffLists.ts'
 import { createWorld } from './seed/index.ts'
@@ -60,6 +62,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       for (const routes of [authRoutes, staffRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
         await api.register(routes(ctx))
       }
+      for (const routes of [scheduleRoutes, noticeRoutes]) await api.register(routes(ctx))
     },
     { prefix: API_PREFIX },
   )
