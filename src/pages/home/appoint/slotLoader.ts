@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { ServerReply } from '../../../api/request'
 import type { TimeSlot } from '../../../api/home'
 import { slotViews, type SlotView } from './slots'
+import { isOk } from '../../../utils/reply'
 
 type Id = number | string
 export type SlotFetch = (courseId: Id, day: string) => Promise<ServerReply<{ appTime?: TimeSlot[]; modelMaxNum?: number }>>
@@ -33,7 +34,7 @@ export function createSlotLoader(fetch: SlotFetch, clock: () => number = Date.no
     }
     if (ticket !== last) return
     state.loading = false
-    if (!reply || Number(reply.code) !== 0) {
+    if (!isOk(reply)) {
       state.failed = true
       return
     }
