@@ -64,7 +64,6 @@ test('the overview shows the week with its planned days and each day\'s coaches'
     await expect(strip(page).nth(i).locator('[data-dot]')).toHaveAttribute('data-dot', head[i].status === 1 ? '1' : '0')
   }
   await expectDay(page, today)
-  await page.screenshot({ path: '/tmp/sched-shots/overview.png' })
 
   // another day of the strip: its coaches, the strip stays
   const other = (await strip(page).nth(today === first ? 1 : 0).getAttribute('data-day'))!
@@ -119,6 +118,12 @@ test('a plan for two coaches over four days with two ranges shows in the overvie
   await select.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '请选择教练')).toBeVisible()
   await select.getByRole('checkbox', { name: new RegExp(a.fullName) }).click()
+  await select.getByRole('button', { name: '确定' }).click()
+  await expect(add.locator('[data-coaches]')).toHaveText(a.fullName)
+  // reopened, the choice so far is ticked; the new choice replaces it
+  await add.locator('[data-coaches]').click()
+  await expect(select.getByRole('checkbox', { name: new RegExp(a.fullName) })).toHaveAttribute('aria-checked', 'true')
+  await expect(select.getByRole('checkbox', { checked: true })).toHaveCount(1)
   await select.getByRole('checkbox', { name: new RegExp(b.fullName) }).click()
   await select.getByRole('button', { name: '确定' }).click()
   await expect(add.locator('[data-coaches]')).toHaveText(`${a.fullName}、${b.fullName}`)
@@ -141,12 +146,23 @@ test('a plan for two coaches over four days with two ranges shows in the overvie
   await expect(toast(page, '请选择排班时段2的结束时间')).toBeVisible()
   await row2.locator('[data-row-end]').click()
   await pickColumns(page, ['18:00'])
-  await page.screenshot({ path: '/tmp/sched-shots/add.png' })
 
-  // a double tap sends one plan
+  // a refused save keeps everything entered
+  await page.route('**/addWorkPlan', (route) => route.fulfill({ json: { code: 500, msg: '教练排班冲突', info: null } }))
+  await add.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '教练排班冲突')).toBeVisible()
+  await page.unroute('**/addWorkPlan')
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await expect(add.locator('[data-end-date]')).toHaveText(days[3])
+  await expect(row2.locator('[data-row-end]')).toHaveText('18:00')
+  adds.length = 0
+
+  // a double tap sends one plan; back on the overview the day reloads by itself
+  const reloaded = listFor(page, await phoneDay(page))
   await add.getByRole('button', { name: '提交' }).dblclick()
   await expect(toast(page, '添加成功！')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-screen', OVERVIEW, { timeout: 5000 })
+  await reloaded
   expect(adds).toHaveLength(1)
   const sent = adds[0].postDataJSON()
   expect(sent.sysUserList).toEqual([a.id, b.id])
@@ -184,7 +200,6 @@ test('a plan for two coaches over four days with two ranges shows in the overvie
   await expect(detail.locator('[data-ranges]')).toHaveText(/09:00-12:00\s*14:00-18:00/)
   await expect(detail.locator('[data-hour]')).toHaveText(['09:00', '10:00', '11:00', '14:00', '15:00', '16:00', '17:00'])
   await expect(detail.locator(`[data-day="${days[1]}"] [data-dot]`)).toHaveAttribute('data-dot', '1')
-  await page.screenshot({ path: '/tmp/sched-shots/detail.png' })
 })
 
 async function post(page: Page, path: string, data: Record<string, unknown>) {
