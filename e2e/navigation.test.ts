@@ -59,6 +59,9 @@ test('a double tap opens one screen', async ({ page }) => {
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-screen', '/pages/index/index')
   await expect(screens(page)).toHaveCount(1)
+  // back at once, the same card opens again
+  await cards(page).first().click()
+  await expect(top(page)).toHaveAttribute('data-screen', '/pages/home/appoint/appointDetail')
 })
 
 test('the back arrow leads to the main screen after a reload', async ({ page }) => {
@@ -71,4 +74,17 @@ test('the back arrow leads to the main screen after a reload', async ({ page }) 
   await expect(top(page)).toHaveAttribute('data-screen', '/pages/index/index')
   await expect(cards(page).first()).toBeVisible()
   await expect(screens(page)).toHaveCount(1)
+})
+
+test('a double tap on "确认" of the member choice opens one booking screen', async ({ page }) => {
+  await signIn(page, 'manager')
+  await top(page).getByRole('button', { name: '新增预约' }).click()
+  await top(page).getByRole('button', { name: '私教预约' }).click()
+  const choice = top(page)
+  await expect(choice.locator('[data-member-row]').first()).toBeVisible()
+  await choice.locator('[data-member-row]').first().click()
+  await choice.getByRole('button', { name: '确认' }).dblclick()
+  await expect(top(page).getByRole('heading', { name: '新增预约' })).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(screens(page)).toHaveCount(3)
 })
