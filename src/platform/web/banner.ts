@@ -48,3 +48,8 @@ export function showBanner(n: { title: string; content: string; onOpen(): void }
   })
   list.splice(MAX_SHOWN)
 }
+
+/** Takes every banner down. */
+export function clearBanners(): void {
+  banners?.splice(0)
+}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { presentNotification } from './notify'
+import { presentNotification, withdrawNotifications } from './notify'
 
 /** A browser Notification with a permission, recording what it showed. */
 function fakeNotifications(permission: NotificationPermission) {
@@ -99,5 +99,18 @@ describe('showing a push message on the web', () => {
     banners()[0].querySelector<HTMLElement>('.cv-push__open')!.click()
     expect(tapped).toHaveBeenCalledOnce()
     expect(asked).toHaveBeenCalledOnce()
+  })
+
+  it('takes down what is still shown when the user signs out', async () => {
+    const { shown } = fakeNotifications('granted')
+    hidden(true)
+    await present('系统')
+    hidden(false)
+    await present('横幅')
+    expect(banners()).toHaveLength(1)
+    withdrawNotifications()
+    await settle()
+    expect(banners()).toHaveLength(0)
+    expect(shown[0].closed).toBe(true)
   })
 })

@@ -8,8 +8,12 @@ export interface Shown {
   onOpen(): void
 }
 
+const shownNow = new Set<Notification>()
+let bannersUsed = false
+
 export function presentNotification(n: Shown): void {
   if (systemNotification(n)) return
+  bannersUsed = true
   void import('./banner').then(
     ({ showBanner }) =>
       showBanner({
@@ -30,6 +34,8 @@ function systemNotification(n: Shown): boolean {
   try {
     // no tag: an earlier notification stays beside the new one
     const shown = new N(n.title, { body: n.content })
+    shownNow.add(shown)
+    shown.onclose = () => shownNow.delete(shown)
     shown.onclick = () => {
       globalThis.focus?.()
       shown.close()
@@ -50,4 +56,11 @@ function askPermission() {
   } catch {
     // an older browser without the promise form
   }
+}
+
+/** Takes down what is still shown, when the user it was for signs out or changes. */
+export function withdrawNotifications(): void {
+  for (const shown of shownNow) shown.close()
+  shownNow.clear()
+  if (bannersUsed) void import('./banner').then(({ clearBanners }) => clearBanners(), () => undefined)
 }

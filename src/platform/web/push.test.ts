@@ -116,14 +116,16 @@ describe('the live channel of the web push', () => {
     push.setSession('')
   })
 
-  it('a message still under way from a closed session is dropped', async () => {
+  it('a message still under way from a closed session is dropped, and its notifications are taken down', async () => {
     let deliver: (m: unknown) => void = () => undefined
     let closed = 0
+    let withdrawn = 0
     const push = createWebPush({ load: async () => undefined, get: () => null, set: () => undefined, remove: () => undefined }, {
       openChannel: (o) => {
         deliver = o.onMessage
         return () => void closed++
       },
+      withdraw: () => void withdrawn++,
     })
     const got: PushMessage[] = []
     push.onPush('receive', (m) => got.push(m))
@@ -134,6 +136,7 @@ describe('the live channel of the web push', () => {
     deliver(null)
     deliver({ title: 'y', payload: {} })
     expect(got.map((m) => m.title)).toEqual(['y'])
-    expect(closed).toBe(1)
+    // the first user's notifications were taken down when the second signed in
+    expect([closed, withdrawn]).toEqual([1, 1])
   })
 })

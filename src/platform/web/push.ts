@@ -4,7 +4,7 @@
 import { appName, baseLocation, baseUrl } from '../../config'
 import type { KeyValueStore, PushKind, PushListener, PushMessage, PushService } from '../types'
 import { openLiveChannel, type LiveChannelOptions } from './liveChannel'
-import { presentNotification, type Shown } from './notify'
+import { presentNotification, withdrawNotifications, type Shown } from './notify'
 
 const CID_KEY = 'cv-push:cid'
 // A new id answers after a moment, like a push service registering a device for the first time.
@@ -14,14 +14,16 @@ export interface WebPushOptions {
   channelUrl?: string
   openChannel?: (o: LiveChannelOptions) => () => void
   present?: (n: Shown) => void
+  withdraw?: () => void
 }
 
-export type WebPush = PushService & { deliver(kind: PushKind, msg: PushMessage): void }
+export type WebPush = PushService & { setSession(token: string): void; deliver(kind: PushKind, msg: PushMessage): void }
 
 export function createWebPush(storage: KeyValueStore, opts: WebPushOptions = {}): WebPush {
   const channelUrl = opts.channelUrl ?? `${baseUrl}${baseLocation}/push/stream`
   const openChannel = opts.openChannel ?? openLiveChannel
   const present = opts.present ?? presentNotification
+  const withdraw = opts.withdraw ?? withdrawNotifications
   const listeners = { click: new Set<PushListener>(), receive: new Set<PushListener>() }
   const deliver = (kind: PushKind, msg: PushMessage) => {
     for (const fn of [...listeners[kind]]) fn(msg)
@@ -57,6 +59,8 @@ export function createWebPush(storage: KeyValueStore, opts: WebPushOptions = {})
     },
     setSession(token) {
       if (token === session) return
+      // what the previous user was shown is theirs alone
+      if (session) withdraw()
       session = token
       closeChannel?.()
       closeChannel = null
