@@ -17,10 +17,16 @@ export function openLiveChannel({ url, token, onMessage }: LiveChannelOptions): 
   void import('eventsource').then(
     ({ EventSource }) => {
       if (closed) return
-      const es = new EventSource(url, {
-        fetch: (input, init) =>
-          fetch(input, { ...init, cache: 'no-store', headers: { ...init?.headers, Authorization: token } }),
-      })
+      let es: InstanceType<typeof EventSource>
+      try {
+        es = new EventSource(url, {
+          fetch: (input, init) =>
+            fetch(input, { ...init, cache: 'no-store', headers: { ...init?.headers, Authorization: token } }),
+        })
+      } catch {
+        // an address the runtime cannot resolve: no messages, and nothing else breaks
+        return
+      }
       es.addEventListener('push', (e) => {
         let msg: unknown
         try {
