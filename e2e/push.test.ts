@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { buildServer } from '../server/app'
 import { test, expect, top, stored, signIn } from './support/fixtures'
 
 const STREAM = '/saas-staff-api/push/stream'
@@ -74,5 +75,26 @@ test('a message reaches only its own user, and nothing reaches a signed-out clie
     await expect(coach.locator('[data-push-banner]')).toHaveCount(0)
   } finally {
     await coachContext.close()
+  }
+})
+
+test('after the stand-in restarts, the channel is refused with the old session and opens with the next sign-in', async ({ page, request, standIn }) => {
+  await signInListening(page, 'manager')
+  const { port } = new URL(standIn.url)
+  await standIn.server.close()
+  // a restarted stand-in knows no session from before
+  const refused = page.waitForResponse((r) => r.url().endsWith(STREAM) && r.status() === 401)
+  const again = buildServer({ staticDir: process.env.E2E_DIST })
+  await again.listen({ port: Number(port), host: '127.0.0.1' })
+  try {
+    await refused
+    await page.reload()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+    await signInListening(page, 'manager')
+    const sent = await demoPush(request, { account: 'manager', payload: { page: 'memberCourseList', content: '私教课即将用完' } })
+    expect(sent.delivered).toBe(1)
+    await expect(page.locator('[data-push-banner]')).toContainText('私教课即将用完')
+  } finally {
+    await again.close()
   }
 })
