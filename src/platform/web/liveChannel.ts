@@ -7,19 +7,33 @@ export interface LiveChannelOptions {
   token: string
   /** Each push message, as the server sent it (parsed JSON). */
   onMessage(msg: unknown): void
+  /** First wait before opening again after the server answered with an error; it doubles. */
+  retryMs?: number
 }
 
+const FIRST_RETRY_MS = 3000
+const MAX_RETRY_MS = 60_000
+
+/**
+ * Whether a refused stream is worth asking for again: a server busy or shutting down is; a
+ * refused session (401, 403) or a server without the channel (404, or no event stream) is not.
+ */
+const passing = (status: number | undefined) => status === undefined || status >= 500 || status === 408 || status === 429
+
 /** Opens the stream; the returned function closes it for good. */
-export function openLiveChannel({ url, token, onMessage }: LiveChannelOptions): () => void {
+export function openLiveChannel({ url, token, onMessage, retryMs = FIRST_RETRY_MS }: LiveChannelOptions): () => void {
   let closed = false
-  let close = () => undefined as void
+  let es: { close(): void } | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let wait = retryMs
+
   // loaded with the first sign-in, not with the start-up code
-  void import('eventsource').then(
-    ({ EventSource }) => {
+  void import('eventsource').then(({ EventSource }) => {
+    const connect = () => {
       if (closed) return
-      let es: InstanceType<typeof EventSource>
+      let source: InstanceType<typeof EventSource>
       try {
-        es = new EventSource(url, {
+        source = new EventSource(url, {
           fetch: (input, init) =>
             fetch(input, { ...init, cache: 'no-store', headers: { ...init?.headers, Authorization: token } }),
         })
@@ -27,7 +41,11 @@ export function openLiveChannel({ url, token, onMessage }: LiveChannelOptions): 
         // an address the runtime cannot resolve: no messages, and nothing else breaks
         return
       }
-      es.addEventListener('push', (e) => {
+      es = source
+      source.addEventListener('open', () => {
+        wait = retryMs
+      })
+      source.addEventListener('push', (e) => {
         let msg: unknown
         try {
           msg = JSON.parse(e.data)
@@ -36,14 +54,20 @@ export function openLiveChannel({ url, token, onMessage }: LiveChannelOptions): 
         }
         onMessage(msg)
       })
-      // A refused session (401) or a server without the channel (404) closes the stream for
-      // good; a broken connection is retried by the library after the server's retry delay.
-      close = () => es.close()
-    },
-    () => undefined,
-  )
+      // A broken connection the library retries by itself; an answer that is no stream closes
+      // it, and only a passing one is asked again, later each time.
+      source.addEventListener('error', (e) => {
+        if (source.readyState !== source.CLOSED || closed || !passing(e.code)) return
+        timer = setTimeout(connect, wait)
+        wait = Math.min(wait * 2, MAX_RETRY_MS)
+      })
+    }
+    connect()
+  }, () => undefined)
+
   return () => {
     closed = true
-    close()
+    clearTimeout(timer)
+    es?.close()
   }
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PushMessage } from '../types'
+import { openLiveChannel } from './liveChannel'
 import { createWebPush } from './push'
 
 /** A loopback event stream server that can be stopped and started again on the same port. */
@@ -10,8 +11,12 @@ async function streamServer() {
   const open = new Set<ServerResponse>()
   const sockets = new Set<Socket>()
   let port = 0
+  /** Statuses to answer the next requests with instead of a stream. */
+  const refusals: number[] = []
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     seen.push({ url: req.url ?? '', auth: req.headers.authorization })
+    const refusal = refusals.shift()
+    if (refusal) return res.writeHead(refusal).end()
     if (req.headers.authorization !== 'tok') return res.writeHead(401).end()
     res.writeHead(200, { 'content-type': 'text/event-stream' })
     res.write('retry: 50\n\n')
@@ -39,6 +44,7 @@ async function streamServer() {
   await listen()
   return {
     seen,
+    refusals,
     url: () => `http://127.0.0.1:${port}/saas-staff-api/push/stream`,
     open: () => open.size,
     send: (data: string) => open.forEach((r) => r.write(`event: push\ndata: ${data}\n\n`)),
@@ -64,7 +70,10 @@ beforeEach(async () => {
 afterEach(() => srv.stop())
 
 function webPush() {
-  const push = createWebPush({ load: async () => undefined, get: () => null, set: () => undefined, remove: () => undefined }, { channelUrl: srv.url() })
+  const push = createWebPush(
+    { load: async () => undefined, get: () => null, set: () => undefined, remove: () => undefined },
+    { channelUrl: srv.url(), openChannel: (o) => openLiveChannel({ ...o, retryMs: 50 }) },
+  )
   const got: PushMessage[] = []
   push.onPush('receive', (m) => got.push(m))
   return { push, got }
@@ -113,6 +122,24 @@ describe('the live channel of the web push', () => {
     expect(srv.seen.map((s) => s.auth)).toEqual(['stale', 'tok'])
     srv.send('{"title":"新会员","payload":{}}')
     await until(() => got.length === 1)
+    push.setSession('')
+  })
+
+  it('asks again later while the server answers it is busy or shutting down', async () => {
+    const { push, got } = webPush()
+    srv.refusals.push(503, 503)
+    push.setSession('tok')
+    await until(() => srv.open() === 1)
+    expect(srv.seen).toHaveLength(3)
+    srv.send('{"title":"终于","payload":{}}')
+    await until(() => got.length === 1)
+    // a server that has no channel at all is not asked again
+    push.setSession('')
+    srv.refusals.push(404)
+    push.setSession('tok')
+    await until(() => srv.seen.length === 4)
+    await new Promise((r) => setTimeout(r, 250))
+    expect([srv.seen.length, srv.open()]).toEqual([4, 0])
     push.setSession('')
   })
 
