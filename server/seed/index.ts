@@ -7,6 +7,7 @@ import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
 import { seedNotices } from './notices.ts'
 import { seedWorkPlans } from './workPlans.ts'
+import { seedPromotions } from './promotions.ts'
 import { createNamer } from './names.ts'
 import { createRandom } from './random.ts'
 import { seedStaff } from './staff.ts'
@@ -41,7 +42,7 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], promotions: new Map(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
@@ -49,5 +50,6 @@ export function createWorld(now: Date): World {
   seedCardsAndOrders(world)
   seedWorkPlans(world)
   seedNotices(world, now)
+  seedPromotions(world)
   return world
 }

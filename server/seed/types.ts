@@ -189,6 +189,13 @@ export interface Notice {
   pageParam: string
 }
 
+/** What a store's promotion codes can point at. */
+export interface PromotionTargets {
+  ActivityInfo: { id: number; title: string }[]
+  experienceCards: { id: number; name: string }[]
+  experienceCourses: { id: number; name: string }[]
+}
+
 export interface World {
   /** The day the data was seeded for, YYYY-MM-DD. */
   today: string
@@ -208,6 +215,8 @@ export interface World {
   workPlans: WorkPlan[]
   /** Newest last; lists answer them newest first. */
   notices: Notice[]
+  /** By store id. */
+  promotions: Map<number, PromotionTargets>
   nextId(kind: IdKind): number
 }
 
