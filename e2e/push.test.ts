@@ -90,6 +90,7 @@ test('after the stand-in restarts, the channel is refused with the old session a
     await refused
     await page.reload()
     await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+    await expect(page.getByText('登录状态已过期，请重新登录！')).toHaveCount(0)
     await signInListening(page, 'manager')
     const sent = await demoPush(request, { account: 'manager', payload: { page: 'memberCourseList', content: '私教课即将用完' } })
     expect(sent.delivered).toBe(1)
