@@ -15,7 +15,9 @@ const asked = (page: Page, type: number) =>
 async function openCentre(page: Page) {
   await signIn(page, 'manager')
   const three = Promise.all([1, 2, 3].map((t) => asked(page, t)))
-  await page.goto('/#/pages/notice/notice')
+  // reached from the staff centre's entry
+  await top(page).locator('[data-tab="3"]').click()
+  await top(page).locator('[data-tab-page="mine"] [data-entry="消息通知"]').click()
   await expect(top(page).getByRole('heading', { name: '消息通知' })).toBeVisible()
   // the overview sends no page fields
   for (const r of await three) expect(Object.keys(r.postDataJSON()).sort()).toEqual(['appVerNum', 'clientType', 'type'])
@@ -92,6 +94,13 @@ test('the system list keeps to its first ten; empty and unknown targets open not
   await pullDown(page)
   await pulled
   await expect(top(page).locator('.van-pull-refresh__head')).toBeEmpty()
+
+  // a daily report opens the signed-in user's own sales detail
+  const sales = page.waitForRequest((r) => r.url().includes('/querySalesInfo?') && new URL(r.url()).searchParams.get('sysUserIds') === '1001')
+  await cards.filter({ hasText: '销售日报' }).first().click()
+  await sales
+  await expect(top(page)).toHaveAttribute('data-screen', '/pages/mine/businessData/userSellDetail')
+  await expect(top(page).getByRole('heading', { name: '陈思远销售详情' })).toBeVisible()
 })
 
 test('a notice list shows the placeholder when it is empty, and odd pageParams open nothing', async ({ page }) => {

@@ -29,7 +29,9 @@ const listFor = (page: Page, day: string) =>
 async function openOverview(page: Page) {
   await signIn(page, 'manager')
   const first = listFor(page, await phoneDay(page))
-  await page.goto(`/#${OVERVIEW}`)
+  // reached from the staff centre's entry
+  await top(page).locator('[data-tab="3"]').click()
+  await top(page).locator('[data-tab-page="mine"] [data-entry="私教排班"]').click()
   await expect(top(page).getByRole('heading', { name: '私教排班' })).toBeVisible()
   await first
 }
