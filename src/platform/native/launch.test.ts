@@ -112,8 +112,8 @@ describe('push routing on a phone', () => {
   const detail = '/pages/member/memberList/memberDetail?id=8'
 
   it('android: a message that reaches the running app opens its screen at once, only while signed in', async () => {
-    await phone('android')
-    lifecycle.registerPush(false)
+    const p = await phone('android')
+    lifecycle.registerPush(p.push.opensOnReceive)
     emit('PushNotifications', 'pushNotificationReceived', { title: 't', body: 'b', data: { payload: JSON.stringify(payload) } })
     expect(seen.opened).toEqual([])
     DeviceStorage.set('token', 'tk')
@@ -125,9 +125,9 @@ describe('push routing on a phone', () => {
   })
 
   it('ios: a message passed to the running app becomes a local notification; its tap opens the screen', async () => {
-    await phone('ios')
+    const p = await phone('ios')
     DeviceStorage.set('token', 'tk')
-    lifecycle.registerPush(true)
+    lifecycle.registerPush(p.push.opensOnReceive)
     // shown by the system itself: nothing posted
     emit('PushNotifications', 'pushNotificationReceived', { title: '提醒', data: { payload, aps: { alert: 'x' } } })
     expect(LocalNotifications.schedule).not.toHaveBeenCalled()
@@ -147,16 +147,16 @@ describe('push routing on a phone', () => {
   })
 
   it('ios: a tap on a pushed notification opens its screen', async () => {
-    await phone('ios')
-    lifecycle.registerPush(true)
+    const p = await phone('ios')
+    lifecycle.registerPush(p.push.opensOnReceive)
     emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { payload, aps: {} } } })
     expect(seen.opened).toEqual([detail])
   })
 
   it('a tap that started the app is routed once the app listens', async () => {
-    await phone('ios')
+    const p = await phone('ios')
     emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { payload } } })
-    lifecycle.registerPush(true)
+    lifecycle.registerPush(p.push.opensOnReceive)
     expect(seen.opened).toEqual([])
     await tick()
     expect(seen.opened).toEqual([detail])

@@ -3,6 +3,7 @@
 // notifications are posted by the OS and their taps arrive as clicks.
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
 import { LocalNotifications } from '@capacitor/local-notifications'
+import { Capacitor } from '@capacitor/core'
 import type { PushKind, PushListener, PushMessage, PushService } from '../types'
 import { showToast } from '../feedback'
 
@@ -69,6 +70,8 @@ export function createNativePush(): PushService {
 
   let nextId = 0
   return {
+    // Android opens a message's screen as it arrives; iOS shows it as a notification first
+    opensOnReceive: Capacitor.getPlatform() === 'android',
     getClientInfo() {
       // one registration at a time; a failed one may be tried again later (sign-in does)
       clientId ??= register().catch((e) => {
