@@ -3,7 +3,7 @@ import { versionCode, versionName } from '../../config'
 import type { DeviceFacilities } from '../types'
 import { telUrl } from '../tel'
 
-export function safeAreaTop(): number {
+function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
