@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth.ts'
 import { fileRoutes } from './routes/files.ts'
 import { h5Routes } from './routes/h5.ts'
 import { homeRoutes } from './routes/home.ts'
+import { memberRoutes } from './routes/members.ts'
 import { staffRoutes } from './routes/staff.ts'
 import { staffListRoutes } from './routes/staffLists.ts'
 import { createWorld } from './seed/index.ts'
@@ -57,7 +58,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
         if (!session) return reply.code(401).send(failure(401, '登录状态已过期'))
         req.staffSession = session
       })
-      for (const routes of [authRoutes, staffRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
+      for (const routes of [authRoutes, staffRoutes, staffListRoutes, homeRoutes, appointmentRoutes, memberRoutes, fileRoutes]) {
         await api.register(routes(ctx))
       }
     },

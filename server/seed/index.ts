@@ -3,6 +3,7 @@ import { formatDateTime, formatDay } from '../dates.ts'
 import { seedPrivateAppointments, seedRestDays } from './appointments.ts'
 import { seedMemberCourses, seedPrivateCourses } from './courses.ts'
 import { seedGroupClasses } from './groupClasses.ts'
+import { emptyMemberData, seedMemberData } from './memberData.ts'
 import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
 import { createNamer } from './names.ts'
@@ -21,6 +22,8 @@ const FIRST_IDS: Record<IdKind, number> = {
   groupBooking: 100001,
   memberCard: 30001,
   order: 600001,
+  tag: 800001,
+  admission: 900001,
 }
 
 export function createWorld(now: Date): World {
@@ -37,11 +40,12 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), memberData: emptyMemberData(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
   seedGroupClasses(rng, world, nowText)
   seedCardsAndOrders(world)
+  seedMemberData(world)
   return world
 }
