@@ -59,6 +59,9 @@ test('a double tap opens one screen', async ({ page }) => {
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-screen', '/pages/index/index')
   await expect(screens(page)).toHaveCount(1)
+  // back at once, the same card opens again
+  await cards(page).first().click()
+  await expect(top(page)).toHaveAttribute('data-screen', '/pages/home/appoint/appointDetail')
 })
 
 test('the back arrow leads to the main screen after a reload', async ({ page }) => {

@@ -66,10 +66,18 @@ function currentPosition(): number {
   return typeof p === 'number' ? p : 0
 }
 
+// One tap, one screen: while a screen is opening, or right after the same one opened, a second
+// request is ignored (a double tap on a card or a button is the normal case on a phone); going
+// back makes the screen below tappable again at once.
+const REPEAT_MS = 800
+let opening = false
+let lastOpened = { url: '', at: 0 }
+
 function sync(to: RouteLocationNormalized, replace: boolean) {
   const def = table.get(to.path)
   if (!def) return
   const pos = currentPosition()
+  if (pageStack.length && pageStack[pageStack.length - 1].position > pos) lastOpened = { url: '', at: 0 }
   while (pageStack.length && pageStack[pageStack.length - 1].position > pos) pageStack.pop()
   const top = pageStack[pageStack.length - 1]
   if (top && top.position === pos) {
@@ -131,11 +139,6 @@ function location(t: { path: string; query: Query }) {
   return { path: t.path, query: t.query }
 }
 
-// One tap, one screen: while a screen is opening, or right after the same one opened, a second
-// request is ignored (a double tap on a card or a button is the normal case on a phone).
-const REPEAT_MS = 800
-let opening = false
-let lastOpened = { url: '', at: 0 }
 
 function once(url: string, op: () => Promise<boolean>): Promise<boolean> {
   const now = Date.now()
