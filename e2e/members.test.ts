@@ -1,0 +1,159 @@
+import { test, expect, top } from './support/fixtures'
+import { MAIN, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows } from './support/members'
+
+test('the members tab shows the figures, and a figure opens its list under the card title', async ({ page }) => {
+  await openMembersTab(page)
+  const stats = await memberApi(page, '/memberIndexData')
+  const tab = page.locator(MAIN).locator('[data-tab-page="member"]')
+  const formal = tab.locator('[data-member-card="正式会员"]')
+  await expect(formal.getByRole('button', { name: `正式会员会籍会员：${stats.memberCardCount}` })).toBeVisible()
+  await expect(formal.getByRole('button', { name: `正式会员私教会员：${stats.memberCourseCount}` })).toBeVisible()
+  const expired = tab.locator('[data-member-card="过期会员"]')
+  await expect(expired.getByRole('button', { name: `过期会员会籍会员：${stats.beOverdueCardCount}` })).toBeVisible()
+  const potential = tab.locator('[data-member-card="潜在会员"]')
+  await expect(potential.getByRole('button', { name: `潜在会员今日新增：${stats.todayAddPotentialMember}` })).toBeVisible()
+  expect(stats.todayAddPotentialMember).toBeGreaterThan(0)
+
+  // "今日新增": the potential members registered today, under the card's title
+  const first = page.waitForRequest(isListRequest)
+  await potential.getByRole('button', { name: /今日新增/ }).click()
+  const fields = listFields(await first)
+  const today = await phoneDay(page)
+  expect(fields).toEqual({ memberType: '5', regStartTime: today, regEndTime: `${today} 23:59:59` })
+  await expect(top(page).getByRole('heading', { name: '潜在会员' })).toBeVisible()
+  await expect(rows(page)).toHaveCount(Math.min(stats.todayAddPotentialMember, 10))
+  await expect(rows(page).first()).toContainText('潜在会员')
+  await expect(top(page)).not.toContainText(/undefined|null|NaN/)
+
+  // back, then the private-course figure of the expired card: the same title, its own category
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator(MAIN)).toBeVisible()
+  const second = page.waitForRequest(isListRequest)
+  await expired.getByRole('button', { name: /私教会员/ }).click()
+  expect(listFields(await second)).toEqual({ memberType: '4' })
+  await expect(top(page).getByRole('heading', { name: '过期会员' })).toBeVisible()
+  await expect(rows(page).first()).toContainText('过期会员')
+})
+
+test('searching by a phone tail lists the matching members, and "取消" brings the whole list back', async ({ page }) => {
+  await openMemberList(page)
+  const all = (await memberApi(page, '/queryMemberList/1/10')).result as any[]
+  const tail = String(all[3].phone).slice(-4)
+  const expected = (await memberApi(page, '/queryMemberList/1/10', { keyWord: tail })).result as any[]
+
+  const sent: Record<string, string>[] = []
+  page.on('request', (r) => {
+    if (isListRequest(r)) sent.push(listFields(r))
+  })
+  const box = top(page).getByRole('searchbox', { name: '搜索会员' })
+  await box.pressSequentially(tail, { delay: 30 })
+  // one request per change of the text, the last one for the whole tail
+  await expect.poll(() => sent.length).toBe(4)
+  expect(sent.at(-1)).toEqual({ keyWord: tail })
+  await expect(rows(page)).toHaveCount(expected.length)
+  for (const m of expected) await expect(rows(page).filter({ hasText: m.phone })).toHaveCount(1)
+
+  await top(page).getByRole('button', { name: '取消' }).click()
+  await expect(box).toHaveValue('')
+  await expect(top(page).getByRole('button', { name: '取消' })).toBeHidden()
+  await expect(rows(page)).toHaveCount(10)
+  await expect(rows(page).first()).toContainText(all[0].phone)
+  expect(sent.at(-1)).toEqual({})
+})
+
+test('a slow reply of an older search text never replaces the list of the newer one', async ({ page }) => {
+  await openMemberList(page)
+  const all = (await memberApi(page, '/queryMemberList/1/10')).result as any[]
+  const target = all[5]
+  await page.route('**/queryMemberList/**', async (route) => {
+    const kw = new URL(route.request().url()).searchParams.get('keyWord')
+    // the one-character search answers last
+    if (kw && kw.length === 1) await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  const box = top(page).getByRole('searchbox', { name: '搜索会员' })
+  await box.fill(target.phone.slice(0, 1))
+  await box.fill(target.phone)
+  await expect(rows(page)).toHaveCount(1)
+  await page.waitForTimeout(1000)
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText(target.phone)
+})
+
+test('filtering by "近7天" registration and by a following coach', async ({ page }) => {
+  await openMemberList(page)
+  const screen = top(page)
+  await screen.getByRole('button', { name: '筛选' }).click()
+  const panel = page.locator('[data-member-screen]')
+  await expect(panel).toBeVisible()
+  const reg = panel.getByRole('group', { name: '按注册时间' })
+  await reg.getByRole('button', { name: '近7天' }).click()
+  await expect(reg.getByRole('button', { name: '近7天' })).toHaveAttribute('aria-pressed', 'true')
+  const today = await phoneDay(page)
+  const weekAgo = await phoneDay(page, -6)
+  await expect(panel.getByRole('button', { name: '按注册时间开始时间' })).toHaveText(weekAgo)
+  await expect(panel.getByRole('button', { name: '按注册时间结束时间' })).toHaveText(today)
+
+  const first = page.waitForRequest(isListRequest)
+  await panel.getByRole('button', { name: '确认' }).click()
+  expect(listFields(await first)).toEqual({ rDateType: '7', regStartTime: weekAgo, regEndTime: `${today} 23:59:59` })
+  await expect(panel).toBeHidden()
+  const expected = (await memberApi(page, '/queryMemberList/1/10', { rDateType: 7, regStartTime: weekAgo, regEndTime: `${today} 23:59:59` })).result as any[]
+  expect(expected.length).toBeGreaterThan(0)
+  await expect(rows(page)).toHaveCount(expected.length)
+  await expect(rows(page).first()).toContainText(expected[0].phone)
+
+  // opening again starts from the applied filter; a coach narrows it further
+  await screen.getByRole('button', { name: '筛选' }).click()
+  await expect(reg.getByRole('button', { name: '近7天' })).toHaveAttribute('aria-pressed', 'true')
+  const coaches = panel.getByRole('group', { name: '跟进私教' })
+  await expect(coaches.getByRole('button', { name: '全部' })).toBeVisible()
+  await expect(coaches.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'false')
+  // reset clears the dates and leaves the staff groups unchosen
+  await panel.getByRole('button', { name: '重置' }).click()
+  await expect(reg.getByRole('button', { name: '近7天' })).toHaveAttribute('aria-pressed', 'false')
+  await expect(panel.getByRole('button', { name: '按注册时间开始时间' })).toHaveText('开始时间')
+  const coach = coaches.getByRole('button').nth(1)
+  const coachName = (await coach.textContent())!.trim()
+  await coach.click()
+  await expect(coach).toHaveAttribute('aria-pressed', 'true')
+  const second = page.waitForRequest(isListRequest)
+  await panel.getByRole('button', { name: '确认' }).click()
+  const fields = listFields(await second)
+  expect(Object.keys(fields)).toEqual(['coachUserId'])
+  const followed = (await memberApi(page, '/queryMemberList/1/10', { coachUserId: fields.coachUserId })).result as any[]
+  expect(followed.length).toBeGreaterThan(0)
+  await expect(rows(page)).toHaveCount(followed.length)
+  // the first member of the list is followed by that coach
+  await rows(page).first().click()
+  await expect(top(page).getByText(`跟进教练：${coachName}`)).toBeVisible()
+})
+
+test('a personal view has no staff groups in the filter', async ({ page }) => {
+  await openMemberList(page, 'coach01')
+  await top(page).getByRole('button', { name: '筛选' }).click()
+  const panel = page.locator('[data-member-screen]')
+  await expect(panel.getByRole('group', { name: '按会籍卡到期时间' })).toBeVisible()
+  await expect(panel.getByText('跟进会籍')).toHaveCount(0)
+  await expect(panel.getByText('跟进私教')).toHaveCount(0)
+  await panel.getByRole('group', { name: '按入会时间' }).getByRole('button', { name: '今天' }).click()
+  await panel.getByRole('button', { name: '重置' }).click()
+  const sent = page.waitForRequest(isListRequest)
+  await panel.getByRole('button', { name: '确认' }).click()
+  expect(listFields(await sent)).toEqual({})
+})
+
+test('the list pages on scrolling and ends with its footer', async ({ page }) => {
+  await openMembersTab(page)
+  const stats = await memberApi(page, '/memberIndexData')
+  await page.locator(MAIN).locator('[data-member-card="过期会员"]').getByRole('button', { name: /会籍会员/ }).click()
+  await expect(rows(page)).toHaveCount(10)
+  const total = stats.beOverdueCardCount as number
+  for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(rows(page)).toHaveCount(Math.min(shown + 10, total))
+  }
+  await page.mouse.wheel(0, 4000)
+  await expect(top(page).getByText('没有更多了')).toBeVisible()
+})
