@@ -49,4 +49,6 @@ export const phoneDay = (page: Page, offset = 0) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   }, offset)
 
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/** The toast of exactly this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.van-toast').filter({ hasText: new RegExp('^\\s*' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$') })
