@@ -157,3 +157,40 @@ test('the list pages on scrolling and ends with its footer', async ({ page }) =>
   await page.mouse.wheel(0, 4000)
   await expect(top(page).getByText('没有更多了')).toBeVisible()
 })
+
+test('a store changed on the home tab is followed by the members tab, with the figures of that store', async ({ page }) => {
+  await openMembersTab(page)
+  const memberTab = page.locator(MAIN).locator('[data-tab-page="member"]')
+  const homeTab = page.locator(MAIN).locator('[data-tab-page="home"]')
+  const first = (await memberTab.locator('[data-store-switch]').textContent())!.trim()
+  const firstStats = await memberApi(page, '/memberIndexData')
+
+  await page.locator(MAIN).locator('[data-tab="1"]').click()
+  const pill = homeTab.locator('[data-store-switch]')
+  await pill.click()
+  const other = homeTab.getByRole('listbox').getByRole('option', { selected: false })
+  const name = (await other.textContent())!.trim()
+  await other.click()
+  await expect(pill).toHaveText(name)
+
+  const figures = page.waitForResponse((r) => r.url().includes('/memberIndexData'))
+  await page.locator(MAIN).locator('[data-tab="2"]').click()
+  await expect(memberTab.locator('[data-store-switch]')).toHaveText(name)
+  await figures
+  const stats = await memberApi(page, '/memberIndexData')
+  expect(stats).not.toEqual(firstStats)
+  await expect(memberTab.getByRole('button', { name: `正式会员会籍会员：${stats.memberCardCount}` })).toBeVisible()
+  await expect(memberTab.getByRole('button', { name: `潜在会员总人数：${stats.potentialMember}` })).toBeVisible()
+
+  // and back through the members tab's own switcher
+  const changes: string[] = []
+  page.on('request', (r) => r.url().includes('/auth/change/') && changes.push(r.url()))
+  await memberTab.locator('[data-store-switch]').click()
+  await memberTab.getByRole('listbox').getByRole('option', { selected: true }).click()
+  expect(changes).toEqual([])
+  await memberTab.locator('[data-store-switch]').click()
+  await memberTab.getByRole('listbox').getByRole('option', { name: first }).click()
+  await expect(memberTab.locator('[data-store-switch]')).toHaveText(first)
+  await expect(memberTab.getByRole('button', { name: `正式会员会籍会员：${firstStats.memberCardCount}` })).toBeVisible()
+  expect(changes).toHaveLength(1)
+})
