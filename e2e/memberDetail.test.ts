@@ -178,3 +178,20 @@ test('a failed save keeps every edit on the screen', async ({ page }) => {
   await expect(info.getByRole('textbox', { name: '体重' })).toHaveValue('66.5')
   expect(rich.member.memberId).toBeTruthy()
 })
+
+test('the entry records of a card scroll in their own area and page at its end', async ({ page }) => {
+  const rich = await openRich(page)
+  const card = rich.cards[0]
+  const first = await memberApi(page, '/queryMembershipCardAdmission/1/10', { memberCardId: card.memberCardId })
+  const second = await memberApi(page, '/queryMembershipCardAdmission/2/10', { memberCardId: card.memberCardId })
+  expect(first.result).toHaveLength(10)
+  expect(second.result.length).toBeGreaterThan(0)
+  await top(page).locator('[data-tab="asset"] [data-record]').first().getByRole('button', { name: '查看记录' }).click()
+  const area = top(page).locator('[data-records]')
+  await expect(area.locator('[data-record]')).toHaveCount(10)
+  // the card block stays in place while the records scroll
+  const blockTop = (await top(page).locator('[data-asset-block]').boundingBox())!.y
+  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(area.locator('[data-record]')).toHaveCount(10 + Math.min(second.result.length, 10))
+  expect((await top(page).locator('[data-asset-block]').boundingBox())!.y).toBe(blockTop)
+})
