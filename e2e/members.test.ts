@@ -194,3 +194,20 @@ test('a store changed on the home tab is followed by the members tab, with the f
   await expect(memberTab.getByRole('button', { name: `正式会员会籍会员：${firstStats.memberCardCount}` })).toBeVisible()
   expect(changes).toHaveLength(1)
 })
+
+test('the code of the next screen loads while the user looks at the one before', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    const m = /\/assets\/(\w+)-[\w-]+\.js$/.exec(r.url())
+    if (m) chunks.push(m[1])
+  })
+  await openMembersTab(page)
+  await expect.poll(() => chunks).toContain('memberList')
+  await page.locator(MAIN).locator('[data-member-search]').click()
+  await expect(rows(page).first()).toBeVisible()
+  await expect.poll(() => chunks).toContain('memberDetail')
+  expect(chunks).not.toContain('memberInfo')
+  await rows(page).first().click()
+  await expect(top(page).locator('[data-detail-head]')).toBeVisible()
+  await expect.poll(() => chunks).toContain('memberInfo')
+})
