@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, top } from './support/fixtures'
-import { memberApi, openMemberList, rows, toast } from './support/members'
+import { test, expect, top, stored } from './support/fixtures'
+import { MEMBER_API, memberApi, openMemberList, rows, toast } from './support/members'
 
 /** The demo member with every kind of record, found by the tail of her phone number. */
 async function openRich(page: Page) {
@@ -194,4 +194,27 @@ test('the entry records of a card scroll in their own area and page at its end',
   await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(area.locator('[data-record]')).toHaveCount(10 + Math.min(second.result.length, 10))
   expect((await top(page).locator('[data-asset-block]').boundingBox())!.y).toBe(blockTop)
+})
+
+test('a member with many tags: the header grows and the records start below it', async ({ page }) => {
+  await openMemberList(page)
+  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: '1234' })).result as any[])[0]
+  const all = ((await memberApi(page, '/queryAllTab')).result as any[]).map((t) => t.id)
+  const res = await page.request.post(`${MEMBER_API}/addMemberTab`, {
+    headers: { Authorization: await stored(page, 'token') },
+    data: { memberId: member.memberId, tabIds: all, appVerNum: 102, clientType: 1 },
+  })
+  expect((await res.json()).code).toBe(0)
+  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill('1234')
+  await expect(rows(page)).toHaveCount(1)
+  await rows(page).first().click()
+  const head = top(page).locator('[data-detail-head]')
+  await expect(head.locator('[data-marks] .chip')).toHaveCount(all.length)
+  const first = top(page).locator('[data-tab="asset"] [data-record]').first()
+  await expect(first).toBeVisible()
+  const headBox = (await head.boundingBox())!
+  expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(headBox.y + headBox.height - 1)
+  // the sub-tab chips are not hidden under the header either
+  const chips = top(page).getByRole('tablist', { name: '资产类型' })
+  expect((await chips.boundingBox())!.y).toBeGreaterThanOrEqual(headBox.y + headBox.height - 1)
 })
