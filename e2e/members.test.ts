@@ -1,4 +1,4 @@
-import { test, expect, top } from './support/fixtures'
+import { test, expect, top, signIn } from './support/fixtures'
 import { MAIN, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows } from './support/members'
 
 test('the members tab shows the figures, and a figure opens its list under the card title', async ({ page }) => {
@@ -210,4 +210,41 @@ test('the code of the next screen loads while the user looks at the one before',
   await rows(page).first().click()
   await expect(top(page).locator('[data-detail-head]')).toBeVisible()
   await expect.poll(() => chunks).toContain('memberInfo')
+})
+
+test('the home figure "新增会员数" opens the formal members who joined today', async ({ page }) => {
+  await signIn(page)
+  const home = page.locator(MAIN).locator('[data-tab-page="home"]')
+  await home.getByRole('tab', { name: '客户数据' }).click()
+  const figure = home.locator('[data-card="新增会员数"]')
+  await expect(figure).not.toContainText('--')
+  const count = Number((await figure.locator('.fig-value').textContent())!.trim())
+  const sent = page.waitForRequest(isListRequest)
+  await figure.click()
+  const today = await phoneDay(page)
+  expect(listFields(await sent)).toEqual({ memberType: '1', joinStartTime: today, joinEndTime: `${today} 23:59:59` })
+  await expect(top(page).getByRole('heading', { name: '正式会员' })).toBeVisible()
+  await expect(rows(page)).toHaveCount(Math.min(count, 10))
+})
+
+test('a push about assigned members opens the list with that day in the assignment pickers', async ({ page }) => {
+  await signIn(page)
+  const day = await phoneDay(page, -1)
+  const sent = page.waitForRequest(isListRequest)
+  await page.evaluate((d) => (window as any).__push.deliver('receive', { payload: JSON.stringify({ page: 'distribution', date: d }) }), day)
+  expect(listFields(await sent)).toEqual({ distributionStartTime: day, distributionEndTime: `${day} 23:59:59` })
+  await expect(top(page).getByRole('heading', { name: '会员列表' })).toBeVisible()
+  await top(page).getByRole('button', { name: '筛选' }).click()
+  const panel = page.locator('[data-member-screen]')
+  await expect(panel.getByRole('button', { name: '按分配时间开始时间' })).toHaveText(day)
+  await expect(panel.getByRole('button', { name: '按分配时间结束时间' })).toHaveText(day)
+  await expect(panel.getByRole('group', { name: '按分配时间' }).locator('[aria-pressed="true"]')).toHaveCount(0)
+})
+
+test('a push about a member opens the member', async ({ page }) => {
+  await signIn(page)
+  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: '1234' })).result as any[])[0]
+  await page.evaluate((id) => (window as any).__push.deliver('receive', { payload: JSON.stringify({ page: 'memberid', memberId: id }) }), member.memberId)
+  await expect(top(page).locator('[data-detail-head]').getByRole('heading', { name: '林晓雨' })).toBeVisible()
+  await expect(top(page).locator('[data-tab="asset"] [data-record]').first()).toBeVisible()
 })
