@@ -1,17 +1,17 @@
 import { test, expect, top, signIn } from './support/fixtures'
-import { MAIN, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows } from './support/members'
+import { MAIN, figure, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows } from './support/members'
 
 test('the members tab shows the figures, and a figure opens its list under the card title', async ({ page }) => {
   await openMembersTab(page)
   const stats = await memberApi(page, '/memberIndexData')
   const tab = page.locator(MAIN).locator('[data-tab-page="member"]')
   const formal = tab.locator('[data-member-card="正式会员"]')
-  await expect(formal.getByRole('button', { name: `正式会员会籍会员：${stats.memberCardCount}` })).toBeVisible()
-  await expect(formal.getByRole('button', { name: `正式会员私教会员：${stats.memberCourseCount}` })).toBeVisible()
+  await expect(figure(formal, null, '会籍会员', stats.memberCardCount)).toBeVisible()
+  await expect(figure(formal, null, '私教会员', stats.memberCourseCount)).toBeVisible()
   const expired = tab.locator('[data-member-card="过期会员"]')
-  await expect(expired.getByRole('button', { name: `过期会员会籍会员：${stats.beOverdueCardCount}` })).toBeVisible()
+  await expect(figure(expired, null, '会籍会员', stats.beOverdueCardCount)).toBeVisible()
   const potential = tab.locator('[data-member-card="潜在会员"]')
-  await expect(potential.getByRole('button', { name: `潜在会员今日新增：${stats.todayAddPotentialMember}` })).toBeVisible()
+  await expect(figure(potential, null, '今日新增', stats.todayAddPotentialMember)).toBeVisible()
   expect(stats.todayAddPotentialMember).toBeGreaterThan(0)
 
   // "今日新增": the potential members registered today, under the card's title
@@ -179,8 +179,8 @@ test('a store changed on the home tab is followed by the members tab, with the f
   await figures
   const stats = await memberApi(page, '/memberIndexData')
   expect(stats).not.toEqual(firstStats)
-  await expect(memberTab.getByRole('button', { name: `正式会员会籍会员：${stats.memberCardCount}` })).toBeVisible()
-  await expect(memberTab.getByRole('button', { name: `潜在会员总人数：${stats.potentialMember}` })).toBeVisible()
+  await expect(figure(memberTab, '正式会员', '会籍会员', stats.memberCardCount)).toBeVisible()
+  await expect(figure(memberTab, '潜在会员', '总人数', stats.potentialMember)).toBeVisible()
 
   // and back through the members tab's own switcher
   const changes: string[] = []
@@ -191,7 +191,7 @@ test('a store changed on the home tab is followed by the members tab, with the f
   await memberTab.locator('[data-store-switch]').click()
   await memberTab.getByRole('listbox').getByRole('option', { name: first }).click()
   await expect(memberTab.locator('[data-store-switch]')).toHaveText(first)
-  await expect(memberTab.getByRole('button', { name: `正式会员会籍会员：${firstStats.memberCardCount}` })).toBeVisible()
+  await expect(figure(memberTab, '正式会员', '会籍会员', firstStats.memberCardCount)).toBeVisible()
   expect(changes).toHaveLength(1)
 })
 

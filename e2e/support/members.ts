@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect, stored, top, signIn } from './fixtures'
 
 export const MEMBER_API = '/saas-staff-api/member/MemberController'
@@ -38,6 +38,10 @@ export async function openMemberList(page: Page, account = 'manager') {
   await expect(top(page).getByRole('heading', { name: '会员列表' })).toBeVisible()
   await expect(rows(page).first()).toBeVisible()
 }
+
+/** A figure of the members tab: its count above its label, inside its card (or inside `scope` alone). */
+export const figure = (scope: Locator, card: string | null, label: string, count: number) =>
+  (card ? scope.locator(`[data-member-card="${card}"]`) : scope).getByRole('button', { name: new RegExp(`^${count}\\s*${label}$`) })
 
 export const rows = (page: Page) => top(page).locator('[data-member-row]')
 

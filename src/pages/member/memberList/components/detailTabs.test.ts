@@ -27,7 +27,7 @@ const { calls } = api
 const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const ok = (result: unknown[]) => ({ code: 0, info: { result } })
 const stubs = { Empty: { template: '<p class="empty">暂无内容</p>' }, LoadFailed: { template: '<p class="failed">加载失败</p>' } }
-const titles = (w: ReturnType<typeof mount>) => w.findAll('[data-record] h3').map((h) => h.text())
+const titles = (w: ReturnType<typeof mount>) => w.findAll('[data-record] .record-title').map((h) => h.text())
 
 beforeEach(() => {
   calls.length = 0
