@@ -1,5 +1,6 @@
 // Figures of the home dashboard: counted from the seeded members and bookings where they
 // exist, and drawn from the day's seed where they stand for sales the stand-in does not keep.
+import { reachOf, sees } from './access.ts'
 import { isActive } from './booking.ts'
 import type { Scope } from './context.ts'
 import { dayMemberFigures, storeMemberFigures } from './members.ts'
@@ -23,8 +24,7 @@ export function businessData(world: World, s: Scope, day: string) {
 
 export function customerData(world: World, s: Scope, day: string) {
   const privateToday = world.privateAppointments.filter(
-    (a) => a.storeId === s.storeId && a.startTime.startsWith(day) && isActive(a) &&
-      (s.dataAuthority !== 1 || a.coachId === s.userId),
+    (a) => sees(s, reachOf.privateAppointment(a)) && a.startTime.startsWith(day) && isActive(a),
   )
   // the member figures are the lengths of the member lists their cards open
   const figures: Record<string, number> = {

@@ -199,6 +199,24 @@ describe('a member and their records', () => {
     for (const [path, fields] of asks) expect((await get(other, path, fields)).code, path).not.toBe(0)
     expect((await post(other, '/addMemberTab', { memberId: 10001, tabIds: [800001] })).code).not.toBe(0)
   })
+
+  it("refuses a personal view a member who is not the user's own, and that member's records", async () => {
+    const coach = await s.login('coach01')
+    const own = new Set((await list(coach)).map((m) => m.memberId))
+    const stranger = (await list(token)).find((m) => !own.has(m.memberId) && m.memberType === 2)!
+    const cardId = (await get(token, '/queryMembershipCard/1/10', { memberId: stranger.memberId })).info.result[0]?.memberCardId
+    const orderId = (await get(token, '/memberQueryOrderList/1/10', { memberId: stranger.memberId })).info.result[0]?.orderId
+    const asks: [string, Record<string, string | number>][] = [
+      ['/queryMemberInfo', { memberId: stranger.memberId }],
+      ['/memberInfo', { memberId: stranger.memberId }],
+      ['/queryClassRecord/1/10', { memberId: stranger.memberId, courseType: 1 }],
+    ]
+    if (cardId) asks.push(['/queryMembershipCardAdmission/1/10', { memberCardId: cardId }])
+    if (orderId) asks.push(['/memberQueryOrderInfo', { orderId }])
+    for (const [path, fields] of asks) expect((await get(coach, path, fields)).msg, path).toBe('该会员不在您的数据权限内')
+    // the member of her own is answered
+    expect((await get(coach, '/queryMemberInfo', { memberId: [...own][0] })).code).toBe(0)
+  })
 })
 
 describe('tags', () => {

@@ -1,5 +1,6 @@
 // Which members a staff member sees, the list categories, and the member search. The home
 // dashboard counts with the same functions, so every figure equals the list it opens.
+import { reachOf, sees } from './access.ts'
 import type { Scope } from './context.ts'
 import type { CourseStatus, Member, MemberCourse, World } from './seed/types.ts'
 
@@ -10,11 +11,13 @@ import type { CourseStatus, Member, MemberCourse, World } from './seed/types.ts'
  */
 export type ListCategory = 1 | 2 | 3 | 4 | 5
 
-/** A store's members as this staff member may see them: a personal view holds only the members they follow. */
+/**
+ * A store's members as this staff member may see them: a personal view holds only their own
+ * members (whom they follow as sales or coach, or whose courses they teach).
+ */
 export function visibleMembers(world: World, s: Scope): Member[] {
-  return world.members.filter(
-    (m) => m.storeId === s.storeId && (s.dataAuthority !== 1 || m.salesId === s.userId || m.coachId === s.userId),
-  )
+  const reach = reachOf.member(world)
+  return world.members.filter((m) => sees(s, reach(m)))
 }
 
 /** From and to as points in time, both included. */

@@ -1,7 +1,8 @@
 // A member's cards, private courses, classes, gate entries and orders, and one of each in full.
 import type { FastifyInstance } from 'fastify'
 import { courseOfMemberCourse, daysLeft, remainingSessions } from '../booking.ts'
-import { memberInStore, sessionOf, staffById, storeById, type AppContext } from '../context.ts'
+import { memberInReach } from '../access.ts'
+import { scopeOf, sessionOf, staffById, storeById, type AppContext, type Scope } from '../context.ts'
 import { courseStatusOf } from '../members.ts'
 import { fieldsOf, pageParams, requiredId, requiredText } from '../params.ts'
 import { ok, pageOf, refuse } from '../reply.ts'
@@ -14,22 +15,25 @@ const shopName = (world: World, storeId: number) => storeById(world, storeId)?.n
 const staffName = (world: World, id: number) => staffById(world, id)?.fullName ?? ''
 const newestFirst = <T extends { startTime: string }>(list: T[]) => [...list].sort((a, b) => b.startTime.localeCompare(a.startTime))
 
-function cardOfSession(world: World, id: number, storeId: number): MemberCard {
+// a member's record is reached as its member is
+function cardOfSession(world: World, id: number, scope: Scope): MemberCard {
   const card = world.memberCards.find((c) => c.id === id)
-  if (!card || card.storeId !== storeId) refuse('会员卡不存在或不属于当前门店')
+  if (!card || card.storeId !== scope.storeId) refuse('会员卡不存在或不属于当前门店')
+  memberInReach(world, scope, card.memberId)
   return card
 }
 
-function courseOfSession(world: World, id: number, storeId: number): MemberCourse {
+function courseOfSession(world: World, id: number, scope: Scope): MemberCourse {
   const mc = world.memberCourses.find((c) => c.id === id)
   if (!mc) refuse('私教课不存在或不属于当前门店')
-  memberInStore(world, mc.memberId, storeId)
+  memberInReach(world, scope, mc.memberId)
   return mc
 }
 
-function orderOfSession(world: World, id: number, storeId: number): Order {
+function orderOfSession(world: World, id: number, scope: Scope): Order {
   const order = world.orders.find((o) => o.id === id)
-  if (!order || order.storeId !== storeId) refuse('订单不存在或不属于当前门店')
+  if (!order || order.storeId !== scope.storeId) refuse('订单不存在或不属于当前门店')
+  memberInReach(world, scope, order.memberId)
   return order
 }
 
@@ -69,7 +73,7 @@ export function memberRecordRoutes(ctx: AppContext) {
   const { world } = ctx
   return async (app: FastifyInstance) => {
     const member = (req: Parameters<typeof sessionOf>[0]) =>
-      memberInStore(world, requiredId(fieldsOf(req), 'memberId', '会员编号'), sessionOf(req).storeId)
+      memberInReach(world, scopeOf(sessionOf(req)), requiredId(fieldsOf(req), 'memberId', '会员编号'))
 
     app.get<Paged>(`${BASE}/queryMembershipCard/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)
@@ -90,7 +94,7 @@ export function memberRecordRoutes(ctx: AppContext) {
 
     app.get<Paged>(`${BASE}/queryMembershipCardAdmission/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)
-      const card = cardOfSession(world, requiredId(fieldsOf(req), 'memberCardId', '会员卡编号'), sessionOf(req).storeId)
+      const card = cardOfSession(world, requiredId(fieldsOf(req), 'memberCardId', '会员卡编号'), scopeOf(sessionOf(req)))
       const records = world.memberData.admissions.filter((a) => a.memberCardId === card.id)
       return ok({
         cardName: card.cardName,
@@ -129,7 +133,7 @@ export function memberRecordRoutes(ctx: AppContext) {
 
     app.get<Paged>(`${BASE}/memberPrivateEducationCardInfo/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)
-      const mc = courseOfSession(world, requiredId(fieldsOf(req), 'memberCourseId', '私教课编号'), sessionOf(req).storeId)
+      const mc = courseOfSession(world, requiredId(fieldsOf(req), 'memberCourseId', '私教课编号'), scopeOf(sessionOf(req)))
       const course = courseOfMemberCourse(world, mc)
       const records = privateClasses(world, (a) => a.memberCourseId === mc.id)
       return ok({
@@ -188,7 +192,7 @@ export function memberRecordRoutes(ctx: AppContext) {
     })
 
     app.get(`${BASE}/memberQueryOrderInfo`, async (req) => {
-      const o = orderOfSession(world, requiredId(fieldsOf(req), 'orderId', '订单编号'), sessionOf(req).storeId)
+      const o = orderOfSession(world, requiredId(fieldsOf(req), 'orderId', '订单编号'), scopeOf(sessionOf(req)))
       const m = world.members.find((x) => x.id === o.memberId)
       return ok({
         memberName: m?.fullName ?? '',

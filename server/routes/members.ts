@@ -1,7 +1,8 @@
 // The member figures, the member search and a member's record; the records and the edits are
 // in memberRecords.ts and memberEdits.ts, registered from here.
 import type { FastifyInstance } from 'fastify'
-import { memberInStore, scopeOf, sessionOf, staffById, type AppContext } from '../context.ts'
+import { memberInReach } from '../access.ts'
+import { scopeOf, sessionOf, staffById, type AppContext } from '../context.ts'
 import { addDays, isDateTime, isDay } from '../dates.ts'
 import { findMembers, memberStatistics, type ListCategory, type MemberQuery, type Range } from '../members.ts'
 import { fieldsOf, optionalId, optionalText, pageParams, requiredId, type Fields } from '../params.ts'
@@ -122,7 +123,7 @@ export function memberRoutes(ctx: AppContext) {
     })
 
     app.get(`${MEMBER_BASE}/queryMemberInfo`, async (req) => {
-      const member = memberInStore(world, requiredId(fieldsOf(req), 'memberId', '会员编号'), sessionOf(req).storeId)
+      const member = memberInReach(world, scopeOf(sessionOf(req)), requiredId(fieldsOf(req), 'memberId', '会员编号'))
       return ok(memberRecord(world, member))
     })
 

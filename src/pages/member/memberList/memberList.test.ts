@@ -15,7 +15,7 @@ vi.mock('../../../api/member', () => ({ memberList: api.memberList }))
 // the panels are their own tests' business
 vi.mock('./components/MemberScreen.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'MemberScreen', props: ['screen'], emits: ['confirm'], setup: () => () => h('div', { class: 'screen-stub' }) }) }
+  return { default: defineComponent({ name: 'MemberScreen', props: { screen: { type: Object, default: undefined } }, emits: ['confirm'], setup: () => () => h('div', { class: 'screen-stub' }) }) }
 })
 vi.mock('../../../components/MemberTagPanels.vue', () => ({ default: { name: 'MemberTagPanels', render: () => null } }))
 vi.mock('vant/es/popup/style/index', () => ({}))
