@@ -94,8 +94,16 @@ test('filtering by "近7天" registration and by a following coach', async ({ pa
   await expect(panel.getByRole('button', { name: '按注册时间开始时间' })).toHaveText(weekAgo)
   await expect(panel.getByRole('button', { name: '按注册时间结束时间' })).toHaveText(today)
 
+  // the end picker opens on the end day; confirming the same day keeps the quick range
+  await panel.getByRole('button', { name: '按注册时间结束时间' }).click()
+  const picker = page.getByRole('dialog', { name: '结束时间' })
+  await expect(picker).toBeVisible()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
+  await expect(reg.getByRole('button', { name: '近7天' })).toHaveAttribute('aria-pressed', 'true')
+
   const first = page.waitForRequest(isListRequest)
-  await panel.getByRole('button', { name: '确认' }).click()
+  await panel.getByRole('button', { name: '确认', exact: true }).click()
   expect(listFields(await first)).toEqual({ rDateType: '7', regStartTime: weekAgo, regEndTime: `${today} 23:59:59` })
   await expect(panel).toBeHidden()
   const expected = (await memberApi(page, '/queryMemberList/1/10', { rDateType: 7, regStartTime: weekAgo, regEndTime: `${today} 23:59:59` })).result as any[]
