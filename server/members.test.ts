@@ -205,17 +205,34 @@ describe('a member and their records', () => {
     const own = new Set((await list(coach)).map((m) => m.memberId))
     const stranger = (await list(token)).find((m) => !own.has(m.memberId) && m.memberType === 2)!
     const cardId = (await get(token, '/queryMembershipCard/1/10', { memberId: stranger.memberId })).info.result[0]?.memberCardId
-    const orderId = (await get(token, '/memberQueryOrderList/1/10', { memberId: stranger.memberId })).info.result[0]?.orderId
+    // an order coach01 (张浩然) sold would be hers to see
+    const orderId = ((await get(token, '/memberQueryOrderList/1/10', { memberId: stranger.memberId })).info.result as any[])
+      .find((o) => !String(o.salesName).includes('张浩然'))?.orderId
     const asks: [string, Record<string, string | number>][] = [
       ['/queryMemberInfo', { memberId: stranger.memberId }],
       ['/memberInfo', { memberId: stranger.memberId }],
       ['/queryClassRecord/1/10', { memberId: stranger.memberId, courseType: 1 }],
     ]
     if (cardId) asks.push(['/queryMembershipCardAdmission/1/10', { memberCardId: cardId }])
-    if (orderId) asks.push(['/memberQueryOrderInfo', { orderId }])
     for (const [path, fields] of asks) expect((await get(coach, path, fields)).msg, path).toBe('该会员不在您的数据权限内')
+    if (orderId) expect((await get(coach, '/memberQueryOrderInfo', { orderId })).msg).toBe('该订单不在您的数据权限内')
     // the member of her own is answered
     expect((await get(coach, '/queryMemberInfo', { memberId: [...own][0] })).code).toBe(0)
+  })
+
+  it('opens a personal view the orders its user sold, also of members who are not theirs', async () => {
+    const coach = await s.login('coach01')
+    const own = new Set((await list(coach)).map((m) => m.memberId))
+    for (const m of await list(token, { memberType: '1,2' })) {
+      if (own.has(m.memberId)) continue
+      const sold = ((await get(token, '/memberQueryOrderList/1/99', { memberId: m.memberId })).info.result as any[]).find((o) =>
+        String(o.salesName).includes('张浩然'),
+      )
+      if (!sold) continue
+      expect((await get(coach, '/memberQueryOrderInfo', { orderId: sold.orderId })).code).toBe(0)
+      return
+    }
+    throw new Error('no order sold by coach01 to a member not hers')
   })
 })
 

@@ -16,9 +16,15 @@ export const screens: ScreenDef[] = [
   { path: 'pages/member/memberList/memberCourseDetail', title: '私教课详情', pullDown: false, component: () => import('./pages/member/memberList/memberCourseDetail.vue') },
   { path: 'pages/order/orderDetail', title: '订单详情', pullDown: false, component: () => import('./pages/order/orderDetail.vue') },
   { path: 'pages/member/memberList/memberInfo', title: '会员信息', pullDown: false, component: () => import('./pages/member/memberList/memberInfo.vue') },
+  { path: 'pages/mine/userInfo', title: '个人资料', pullDown: false, component: () => import('./pages/mine/userInfo.vue') },
   { path: 'pages/setting/setting', title: '', pullDown: false, component: () => import('./pages/setting/setting.vue') },
   { path: 'pages/setting/AboutUs', title: '关于我们', pullDown: false, component: () => import('./pages/setting/AboutUs.vue') },
   { path: 'pages/setting/PrivacyPolicy', title: '隐私政策', pullDown: false, component: () => import('./pages/setting/PrivacyPolicy.vue') },
+  { path: 'pages/mine/teamStaff', title: '团队员工', pullDown: false, component: () => import('./pages/mine/teamStaff.vue') },
+  { path: 'pages/mine/businessData/userSellDetail', title: '员工销售详情', pullDown: false, component: () => import('./pages/mine/businessData/userSellDetail.vue') },
+  { path: 'pages/mine/storeReport/storeReport', title: '门店报表', pullDown: false, component: () => import('./pages/mine/storeReport/storeReport.vue') },
+  { path: 'pages/mine/classData/teamClass', title: '上课数据-部门', pullDown: false, component: () => import('./pages/mine/classData/teamClass.vue') },
+  { path: 'pages/mine/QRCode/QRCode', title: '推广码', pullDown: false, component: () => import('./pages/mine/QRCode/QRCode.vue') },
 ]
 
 export const entryScreen = screens[0].path

@@ -1,7 +1,7 @@
 // A member's cards, private courses, classes, gate entries and orders, and one of each in full.
 import type { FastifyInstance } from 'fastify'
 import { courseOfMemberCourse, daysLeft, remainingSessions } from '../booking.ts'
-import { memberInReach } from '../access.ts'
+import { memberInReach, reachable, reachOf } from '../access.ts'
 import { scopeOf, sessionOf, staffById, storeById, type AppContext, type Scope } from '../context.ts'
 import { courseStatusOf } from '../members.ts'
 import { fieldsOf, pageParams, requiredId, requiredText } from '../params.ts'
@@ -31,10 +31,7 @@ function courseOfSession(world: World, id: number, scope: Scope): MemberCourse {
 }
 
 function orderOfSession(world: World, id: number, scope: Scope): Order {
-  const order = world.orders.find((o) => o.id === id)
-  if (!order || order.storeId !== scope.storeId) refuse('订单不存在或不属于当前门店')
-  memberInReach(world, scope, order.memberId)
-  return order
+  return reachable(scope, world.orders.find((o) => o.id === id), reachOf.order(world), '订单')
 }
 
 function privateClasses(world: World, filter: (a: World['privateAppointments'][number]) => boolean) {

@@ -6,6 +6,7 @@ import { seedGroupClasses } from './groupClasses.ts'
 import { emptyMemberData, seedMemberData } from './memberData.ts'
 import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
+import { seedPromotions } from './promotions.ts'
 import { createNamer } from './names.ts'
 import { createRandom } from './random.ts'
 import { seedStaff } from './staff.ts'
@@ -40,12 +41,14 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), memberData: emptyMemberData(), nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), promotions: new Map(),
+    memberData: emptyMemberData(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
   seedGroupClasses(rng, world, nowText)
   seedCardsAndOrders(world)
+  seedPromotions(world)
   seedMemberData(world)
   return world
 }
