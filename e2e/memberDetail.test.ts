@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, top, stored } from './support/fixtures'
-import { MEMBER_API, memberApi, openMemberList, rows, toast } from './support/members'
+import { MEMBER_API, memberApi, openMemberList, rows, toast, FEATURED_TAIL } from './support/members'
 
 /** The demo member with every kind of record, found by the tail of her phone number. */
 async function openRich(page: Page) {
   await openMemberList(page)
-  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill('1234')
+  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill(FEATURED_TAIL)
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page).first()).toContainText('林晓雨')
   await expect(rows(page).first()).toContainText('13816881234')
-  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: '1234' })).result as any[])[0]
+  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: FEATURED_TAIL })).result as any[])[0]
   const id = member.memberId
   const list = async (path: string, f: Record<string, string | number> = {}) => (await memberApi(page, path, { memberId: id, ...f })).result as any[]
   const rich = {
@@ -198,14 +198,14 @@ test('the entry records of a card scroll in their own area and page at its end',
 
 test('a member with many tags: the header grows and the records start below it', async ({ page }) => {
   await openMemberList(page)
-  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: '1234' })).result as any[])[0]
+  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: FEATURED_TAIL })).result as any[])[0]
   const all = ((await memberApi(page, '/queryAllTab')).result as any[]).map((t) => t.id)
   const res = await page.request.post(`${MEMBER_API}/addMemberTab`, {
     headers: { Authorization: await stored(page, 'token') },
     data: { memberId: member.memberId, tabIds: all, appVerNum: 102, clientType: 1 },
   })
   expect((await res.json()).code).toBe(0)
-  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill('1234')
+  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill(FEATURED_TAIL)
   await expect(rows(page)).toHaveCount(1)
   await rows(page).first().click()
   const head = top(page).locator('[data-detail-head]')

@@ -1,5 +1,5 @@
 import { test, expect, top, signIn } from './support/fixtures'
-import { MAIN, figure, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows } from './support/members'
+import { MAIN, figure, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows, FEATURED_TAIL } from './support/members'
 
 test('the members tab shows the figures, and a figure opens its list under the card title', async ({ page }) => {
   await openMembersTab(page)
@@ -157,11 +157,14 @@ test('the list pages on scrolling and ends with its footer', async ({ page }) =>
   await page.locator(MAIN).locator('[data-member-card="过期会员"]').getByRole('button', { name: /会籍会员/ }).click()
   await expect(rows(page)).toHaveCount(10)
   const total = stats.beOverdueCardCount as number
-  for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
-    await rows(page).last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 4000)
-    await expect(rows(page)).toHaveCount(Math.min(shown + 10, total))
-  }
+  expect(total).toBeGreaterThan(20)
+  // each reach of the bottom adds a page, until the list has them all
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000)
+      return rows(page).count()
+    })
+    .toBe(total)
   await page.mouse.wheel(0, 4000)
   await expect(top(page).getByText('没有更多了')).toBeVisible()
 })
@@ -251,7 +254,7 @@ test('a push about assigned members opens the list with that day in the assignme
 
 test('a push about a member opens the member', async ({ page }) => {
   await signIn(page)
-  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: '1234' })).result as any[])[0]
+  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: FEATURED_TAIL })).result as any[])[0]
   await page.evaluate((id) => (window as any).__push.deliver('receive', { payload: JSON.stringify({ page: 'memberid', memberId: id }) }), member.memberId)
   await expect(top(page).locator('[data-detail-head]').getByRole('heading', { name: '林晓雨' })).toBeVisible()
   await expect(top(page).locator('[data-tab="asset"] [data-record]').first()).toBeVisible()

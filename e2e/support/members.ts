@@ -43,6 +43,9 @@ export async function openMemberList(page: Page, account = 'manager') {
 export const figure = (scope: Locator, card: string | null, label: string, count: number) =>
   (card ? scope.locator(`[data-member-card="${card}"]`) : scope).getByRole('button', { name: new RegExp(`^${count}\\s*${label}$`) })
 
+/** The phone tail of the demo member with every kind of record (林晓雨, 13816881234). */
+export const FEATURED_TAIL = '6881234'
+
 export const rows = (page: Page) => top(page).locator('[data-member-row]')
 
 /** The phone's local date, `offset` days from today. */
