@@ -11,8 +11,8 @@ const api = vi.hoisted(() => {
 })
 vi.mock('../../../../api/staff', () => ({ sysUserByPosition: api.staff }))
 // the picker is a widget; the panel's business is what it hands it and what it does with a day
-vi.mock('../../../../components/DayPicker.vue', () => ({
-  default: { name: 'DayPicker', props: ['show', 'value', 'min', 'max', 'title'], emits: ['confirm', 'cancel'], render: () => null },
+vi.mock('../../../../components/DatePickerSheet.vue', () => ({
+  default: { name: 'DatePickerSheet', props: ['show', 'value', 'min', 'max', 'title'], emits: ['confirm', 'cancel'], render: () => null },
 }))
 vi.mock('../../../../platform/feedback', () => import('../../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../../platform/navigation', () => import('../../../../test/platformMocks').then((m) => m.navigationMock))
@@ -25,7 +25,7 @@ function setup(screen = defaultFilter()) {
 }
 const group = (w: ReturnType<typeof mount>, key: string) => w.get(`[data-group="${key}"]`)
 const button = (w: ReturnType<typeof mount>, key: string, text: string) => group(w, key).findAll('button').find((b) => b.text() === text)!
-const picker = (w: ReturnType<typeof mount>) => w.getComponent({ name: 'DayPicker' })
+const picker = (w: ReturnType<typeof mount>) => w.getComponent({ name: 'DatePickerSheet' })
 const confirmed = async (w: ReturnType<typeof mount>) => {
   await w.findAll('.panel-bar button')[1].trigger('click')
   return w.emitted('confirm')!.at(-1)![0] as Record<string, unknown>
