@@ -6,6 +6,8 @@ import { seedGroupClasses } from './groupClasses.ts'
 import { emptyMemberData, seedMemberData } from './memberData.ts'
 import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
+import { seedNotices } from './notices.ts'
+import { seedWorkPlans } from './workPlans.ts'
 import { seedPromotions } from './promotions.ts'
 import { createNamer } from './names.ts'
 import { createRandom } from './random.ts'
@@ -25,6 +27,8 @@ const FIRST_IDS: Record<IdKind, number> = {
   order: 600001,
   tag: 800001,
   admission: 900001,
+  workPlan: 200001,
+  notice: 700001,
 }
 
 export function createWorld(now: Date): World {
@@ -41,13 +45,15 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), promotions: new Map(),
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], promotions: new Map(),
     memberData: emptyMemberData(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
   seedGroupClasses(rng, world, nowText)
   seedCardsAndOrders(world)
+  seedWorkPlans(world)
+  seedNotices(world, now)
   seedPromotions(world)
   seedMemberData(world)
   return world
