@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, top, signIn } from './support/fixtures'
 import { MAIN, figure, isListRequest, listFields, memberApi, openMemberList, openMembersTab, phoneDay, rows, FEATURED_TAIL } from './support/members'
 
@@ -238,11 +239,25 @@ test('the home figure "新增会员数" opens the formal members who joined toda
   await expect(rows(page)).toHaveCount(Math.min(count, 10))
 })
 
-test('a push about assigned members opens the list with that day in the assignment pickers', async ({ page }) => {
+/** Signs in and waits until the live channel of the session is open. */
+async function signInListening(page: Page) {
+  const stream = page.waitForResponse((r) => r.url().endsWith('/saas-staff-api/push/stream') && r.status() === 200)
   await signIn(page)
+  await stream
+}
+
+/** The stand-in sends the signed-in manager a message; its banner is tapped. */
+async function pushAndTap(page: Page, request: APIRequestContext, payload: Record<string, unknown>) {
+  const res = await request.post('/demo/push', { data: { account: 'manager', title: '会员提醒', payload } })
+  expect((await res.json()).info.delivered).toBe(1)
+  await page.locator('[data-push-banner]').getByRole('button', { name: /会员提醒/ }).click()
+}
+
+test('a push about assigned members opens the list with that day in the assignment pickers', async ({ page, request }) => {
+  await signInListening(page)
   const day = await phoneDay(page, -1)
   const sent = page.waitForRequest(isListRequest)
-  await page.evaluate((d) => (window as any).__push.deliver('receive', { payload: JSON.stringify({ page: 'distribution', date: d }) }), day)
+  await pushAndTap(page, request, { page: 'distribution', date: day, content: '有新分配的会员' })
   expect(listFields(await sent)).toEqual({ distributionStartTime: day, distributionEndTime: `${day} 23:59:59` })
   await expect(top(page).getByRole('heading', { name: '会员列表' })).toBeVisible()
   await top(page).getByRole('button', { name: '筛选' }).click()
@@ -252,10 +267,10 @@ test('a push about assigned members opens the list with that day in the assignme
   await expect(panel.getByRole('group', { name: '按分配时间' }).locator('[aria-pressed="true"]')).toHaveCount(0)
 })
 
-test('a push about a member opens the member', async ({ page }) => {
-  await signIn(page)
+test('a push about a member opens the member', async ({ page, request }) => {
+  await signInListening(page)
   const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: FEATURED_TAIL })).result as any[])[0]
-  await page.evaluate((id) => (window as any).__push.deliver('receive', { payload: JSON.stringify({ page: 'memberid', memberId: id }) }), member.memberId)
+  await pushAndTap(page, request, { page: 'memberid', memberId: member.memberId, content: '会员信息有更新' })
   await expect(top(page).locator('[data-detail-head]').getByRole('heading', { name: '林晓雨' })).toBeVisible()
   await expect(top(page).locator('[data-tab="asset"] [data-record]').first()).toBeVisible()
 })
