@@ -24,6 +24,7 @@ export const navigationMock = {
   navigateBack: () => undefined,
   navBack: () => undefined,
   canGoBack: () => false,
+  preloadScreen: () => undefined,
   pageStack: [],
 }
 
