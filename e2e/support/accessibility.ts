@@ -122,7 +122,13 @@ export class AccessibilityWatch {
         changes: window.__a11yChanges ?? 0,
         screen: document.querySelector('[data-screen][data-active="1"]')?.getAttribute('data-screen') ?? location.hash,
       }))
-      const results = await new AxeBuilder({ page: this.page }).options({ resultTypes: ['violations'] }).analyze()
+      // An element still fading in or out has no real contrast yet; the check after its
+      // transition ends (the class change is a change of the page) sees it settled.
+      const results = await new AxeBuilder({ page: this.page })
+        .exclude('[class*="-enter-active"]')
+        .exclude('[class*="-leave-active"]')
+        .options({ resultTypes: ['violations'] })
+        .analyze()
       const violations = results.violations.filter((v) => FAILING.has(v.impact ?? '') || ALWAYS_FAILING.has(v.id))
       const still = await this.page.evaluate((n) => (window.__a11yChanges ?? 0) === n && !window.__a11yMoving?.(), before.changes)
       if (!violations.length || still || attempt === 4) return { screen: before.screen, violations }
