@@ -9,7 +9,9 @@ import { screens, entryScreen } from './screens'
 import { installLifecycle } from './lifecycle'
 import { request } from './api/request'
 import { checkPermission } from './store/session'
+import { markMounted } from './loading/start'
 import './styles.css'
+import './pages/LaunchPage/launch.css'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -19,4 +21,7 @@ app.config.globalProperties.$checkPermission = checkPermission
 const router = createNavigation(screens, entryScreen)
 app.use(router)
 installLifecycle()
-router.isReady().then(() => app.mount('#app'))
+router.isReady().then(() => {
+  app.mount('#app')
+  markMounted()
+})
