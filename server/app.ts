@@ -1,5 +1,6 @@
 // The stand-in platform server: answers the staff app's API with seeded, in-memory data.
 import { resolve } from 'node:path'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import type { AppContext } from './context.ts'
@@ -40,6 +41,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false })
 
   installBodyParsers(app)
+  // Compressed like any web server in front of the app would, so sizes on the wire are true.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] })
   app.setErrorHandler(answerError)
   app.setNotFoundHandler((req, reply) => {
     const api = req.url.startsWith(API_PREFIX)
