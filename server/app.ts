@@ -13,6 +13,7 @@ import { fileRoutes } from './routes/files.ts'
 import { h5Routes } from './routes/h5.ts'
 import { homeRoutes } from './routes/home.ts'
 import { staffRoutes } from './routes/staff.ts'
+import { staffListRoutes } from './routes/staffLists.ts'
 import { createWorld } from './seed/index.ts'
 import { SessionTable } from './sessions.ts'
 import { MAX_UPLOAD_BYTES, UploadStore } from './uploads.ts'
@@ -59,7 +60,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
         if (!session) return reply.code(401).send(failure(401, '登录状态已过期'))
         req.staffSession = session
       })
-      for (const routes of [authRoutes, staffRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
+      for (const routes of [authRoutes, staffRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
         await api.register(routes(ctx))
       }
     },

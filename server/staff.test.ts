@@ -47,3 +47,27 @@ describe('own profile', () => {
     expect(await upload(token, big)).toMatchObject({ code: 413 })
   })
 })
+
+describe('staff of a job type', () => {
+  it('lists the current store\'s coaches, and another store\'s after a switch', async () => {
+    const token = await s.login('manager')
+    await s.call('/auth/change/1', { token })
+    const path = '/staff/StaffController/classDataScreenSysUserByJobType/1/9999'
+    const one = (await s.call(path, { token, fields: { jobTypes: '3' } })).body.info.result.records
+    expect(one.length).toBeGreaterThan(2)
+    expect(one.map((r: any) => r.id)).toContain(1003)
+    expect(one[0]).toMatchObject({ id: expect.any(Number), sysUserId: one[0].id, fullName: expect.any(String) })
+    await s.call('/auth/change/2', { token })
+    const two = (await s.call(path, { token, fields: { jobTypes: '3' } })).body.info.result.records
+    expect(two.map((r: any) => r.id)).not.toContain(1004)
+    const both = (await s.call(path, { token, fields: { jobTypes: '2,3' } })).body.info.result.records
+    expect(both.length).toBeGreaterThan(two.length)
+  })
+
+  it('refuses an unknown job type', async () => {
+    const token = await s.login('manager')
+    const { body } = await s.call('/staff/StaffController/classDataScreenSysUserByJobType/1/10', { token, fields: { jobTypes: '3,x' } })
+    expect(body.code).not.toBe(0)
+    expect(body.msg).toBe('岗位类型格式不正确')
+  })
+})

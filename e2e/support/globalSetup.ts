@@ -7,6 +7,6 @@ import { join } from 'node:path'
 export default function globalSetup() {
   if (process.env.E2E_DIST) return
   const out = mkdtempSync(join(tmpdir(), 'corvena-e2e-'))
-  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
   process.env.E2E_DIST = out
 }

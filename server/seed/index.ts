@@ -4,6 +4,7 @@ import { seedPrivateAppointments, seedRestDays } from './appointments.ts'
 import { seedMemberCourses, seedPrivateCourses } from './courses.ts'
 import { seedGroupClasses } from './groupClasses.ts'
 import { seedMembers } from './members.ts'
+import { seedCardsAndOrders } from './orders.ts'
 import { createNamer } from './names.ts'
 import { createRandom } from './random.ts'
 import { seedStaff } from './staff.ts'
@@ -18,6 +19,8 @@ const FIRST_IDS: Record<IdKind, number> = {
   privateAppointment: 70001,
   groupClass: 90001,
   groupBooking: 100001,
+  memberCard: 30001,
+  order: 600001,
 }
 
 export function createWorld(now: Date): World {
@@ -34,10 +37,11 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], restDays: new Set(), nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
   seedGroupClasses(rng, world, nowText)
+  seedCardsAndOrders(world)
   return world
 }

@@ -112,6 +112,59 @@ export interface GroupBooking {
   payPrice: number
 }
 
+/** 1 card, 2 private course, 3 group class, 4 event, 5 drinks, 6 court, 7 fee, 8 other, 9 small class, 10 package. */
+export type GoodsType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10
+/** 1 created, 2 completed, 3 cancelled, 4 refunded, 5 deposit paid. */
+export type OrderStatus = 1 | 2 | 3 | 4 | 5
+
+/** A membership card a member bought. */
+export interface MemberCard {
+  id: number
+  memberId: number
+  storeId: number
+  cardName: string
+  /** 1 time card, 2 count card. */
+  cardType: 1 | 2
+  /** 0 not started, 1 in use, 2 suspended, 3 expired, 4 returned, 5 transferred, 6 upgraded. */
+  cardStatus: 0 | 1 | 2 | 3 | 4 | 5 | 6
+  startDay: string
+  endDay: string
+  /** Entries left on a count card. */
+  numTimes: number
+  totalTimes: number
+  buyTime: string
+  price: number
+  staggerTimes: '不限时' | { startTime: string; endTime: string }[]
+}
+
+/** One sale: what a member bought, from whom, and how it was paid. */
+export interface Order {
+  id: number
+  orderSn: string
+  storeId: number
+  memberId: number
+  goodsType: GoodsType
+  goodsName: string
+  /** Order amount. */
+  price: number
+  /** Amount paid so far. */
+  payPrice: number
+  /** Still to be paid on a deposit. */
+  repairPrice: number
+  refundPrice: number
+  orderStatus: OrderStatus
+  payWay: string
+  createTime: string
+  /** "" while unpaid. */
+  payTime: string
+  refundTime: string
+  /** The staff credited with the sale. */
+  salesIds: number[]
+  buyMsg: string
+  memberCardId?: number
+  memberCourseId?: number
+}
+
 export interface World {
   /** The day the data was seeded for, YYYY-MM-DD. */
   today: string
@@ -123,9 +176,12 @@ export interface World {
   privateAppointments: PrivateAppointment[]
   groupClasses: GroupClass[]
   groupBookings: GroupBooking[]
+  memberCards: MemberCard[]
+  /** Newest first. */
+  orders: Order[]
   /** `${coachId} ${day}`: days on which a private coach takes no bookings. */
   restDays: Set<string>
   nextId(kind: IdKind): number
 }
 
-export type IdKind = 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking'
+export type IdKind = 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking' | 'memberCard' | 'order'

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '../test/memoryStorage'
 import { scriptedServer, type Script } from '../test/scriptedServer'
-import { seen, resetSeen } from '../test/platformMocks'
+import { feedbackMock as feedback, seen, resetSeen } from '../test/platformMocks'
 
 vi.mock('../platform/feedback', () => import('../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../platform/navigation', () => import('../test/platformMocks').then((m) => m.navigationMock))
@@ -109,11 +109,14 @@ describe('request', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       script = () => ({ status: 401, body: '' })
+      // an action's loading indicator, which its never-settling call cannot hide
+      feedback.showLoading()
       const p = request('/a')
       await vi.advanceTimersByTimeAsync(0)
       await vi.waitFor(() => expect(toasts.length).toBe(1))
       expect(toasts[0]).toEqual({ title: '登录状态已过期，请重新登录！', icon: 'none', duration: 1300, mask: true })
       expect(DeviceStorage.get('token')).toBe('')
+      expect(feedback.isLoadingShown()).toBe(false)
       expect(launches).toEqual([])
       await vi.advanceTimersByTimeAsync(1200)
       expect(launches).toEqual(['/pages/login/login'])

@@ -1,5 +1,5 @@
 import { baseLocation, baseUrl, requestTimeout } from '../config'
-import { DeviceStorage, reLaunch, showToast } from '../platform'
+import { DeviceStorage, closeFeedback, reLaunch, showToast } from '../platform'
 
 /** The JSON object every endpoint returns. */
 export interface ServerReply<T = any> {
@@ -26,6 +26,8 @@ export class RequestError extends Error {
 
 /** Ends the session: tells the user, drops the token and returns to the login screen. */
 export function navToLogin(): void {
+  // the action that met the expiry will never hide its own indicator or answer its dialog
+  closeFeedback()
   showToast({ title: EXPIRED, icon: 'none', duration: 1300, mask: true })
   DeviceStorage.remove('token')
   setTimeout(() => {

@@ -1,3 +1,5 @@
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+
 // App-wide named events (e.g. `selectCoach` carries chosen coaches back to the screen below).
 type Handler = (...args: any[]) => void
 const handlers = new Map<string, Set<Handler>>()
@@ -21,4 +23,15 @@ export const appEvents = {
   emit(name: string, ...args: any[]) {
     for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
   },
+}
+
+/**
+ * Subscribes `fn` to an app-wide event for the life of the calling screen or component: it is
+ * unsubscribed when that closes, so a closed screen never answers an event meant for a new one.
+ */
+export function useAppEvent(name: string, fn: Handler): () => void {
+  appEvents.on(name, fn)
+  const off = () => appEvents.off(name, fn)
+  if (getCurrentInstance()) onBeforeUnmount(off)
+  return off
 }

@@ -59,8 +59,24 @@ export interface ModalOptions {
   confirmText?: string
 }
 
+let modal: typeof import('./modal') | null = null
+// a dialog asked for while its code was loading, and closed before it could show
+let modalGeneration = 0
+
 /** Resolves true on confirm, false on cancel. The dialog loads on first use. */
 export async function showModal(o: ModalOptions): Promise<boolean> {
-  const { confirmDialog } = await import('./modal')
-  return confirmDialog(o)
+  const mine = modalGeneration
+  modal ??= await import('./modal')
+  if (mine !== modalGeneration) return false
+  return modal.confirmDialog(o)
 }
+
+/** Closes the loading indicator and any dialog (an open dialog answers "cancel"). */
+export function closeFeedback(): void {
+  hideLoading()
+  modalGeneration++
+  modal?.closeDialogs()
+}
+
+/** Whether the loading indicator is up; for tests of flows that must not leave it behind. */
+export const isLoadingShown = () => loading !== null

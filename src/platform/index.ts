@@ -1,11 +1,13 @@
 // What screens may ask of the device and the screen framework. Screens use this module only,
 // never window, localStorage or the widget library's imperative API directly.
 export { DeviceStorage } from './storage'
-export { appEvents } from './events'
-export { showToast, showLoading, hideLoading, showModal } from './feedback'
+export { appEvents, useAppEvent } from './events'
+export { showToast, showLoading, hideLoading, showModal, closeFeedback } from './feedback'
 export { getSystemInfo, getAppInfo, platformName, makePhoneCall } from './device'
 export { getClientInfo, onPush, createLocalNotification } from './push'
-export { navigateTo, redirectTo, reLaunch, navigateBack, pageStack } from './navigation'
+export { navigateTo, redirectTo, reLaunch, navigateBack, navBack, canGoBack, pageStack } from './navigation'
+export { screenUrl } from './links'
+export type { QueryValue } from './links'
 export {
   useScreen,
   onScreenOpen,

@@ -1,17 +1,34 @@
-import { showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions } from './feedback'
 
+// The open dialog's answer, so closing it from outside still answers its caller.
+let pending: ((ok: boolean) => void) | null = null
+
 export function confirmDialog(o: ModalOptions): Promise<boolean> {
-  return showConfirmDialog({
-    title: o.title || undefined,
-    message: o.content,
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: 'var(--cv-green)',
-    className: 'cv-modal',
-  }).then(
-    () => true,
-    () => false,
-  )
+  pending?.(false)
+  return new Promise<boolean>((resolve) => {
+    const answer = (ok: boolean) => {
+      if (pending === answer) pending = null
+      resolve(ok)
+    }
+    pending = answer
+    showConfirmDialog({
+      title: o.title || undefined,
+      message: o.content,
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonText: o.confirmText ?? '确定',
+      confirmButtonColor: 'var(--cv-green)',
+      className: 'cv-modal',
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
+}
+
+/** Closes the open dialog; its caller gets "cancel". */
+export function closeDialogs(): void {
+  closeDialog()
+  pending?.(false)
 }

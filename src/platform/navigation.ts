@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type Router, type RouteLocationNormalized } from 'vue-router'
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Query } from './screenContext'
+import { closeFeedback } from './feedback'
 
 export interface ScreenDef {
   path: string
@@ -65,10 +66,18 @@ function currentPosition(): number {
   return typeof p === 'number' ? p : 0
 }
 
+// One tap, one screen: while a screen is opening, or right after the same one opened, a second
+// request is ignored (a double tap on a card or a button is the normal case on a phone); going
+// back makes the screen below tappable again at once.
+const REPEAT_MS = 800
+let opening = false
+let lastOpened = { url: '', at: 0 }
+
 function sync(to: RouteLocationNormalized, replace: boolean) {
   const def = table.get(to.path)
   if (!def) return
   const pos = currentPosition()
+  if (pageStack.length && pageStack[pageStack.length - 1].position > pos) lastOpened = { url: '', at: 0 }
   while (pageStack.length && pageStack[pageStack.length - 1].position > pos) pageStack.pop()
   const top = pageStack[pageStack.length - 1]
   if (top && top.position === pos) {
@@ -104,8 +113,12 @@ function queued<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function createNavigation(screens: ScreenDef[], entry: string): Router {
+// Where the back arrow leads when no screen is below (after a reload, or opened by address).
+let homeUrl: () => string = () => ''
+
+export function createNavigation(screens: ScreenDef[], entry: string, opts: { home?: () => string } = {}): Router {
   table = new Map(screens.map((s) => [normalise(s.path), s]))
+  if (opts.home) homeUrl = opts.home
   router = createRouter({
     history: createWebHashHistory(),
     routes: [
@@ -126,9 +139,21 @@ function location(t: { path: string; query: Query }) {
   return { path: t.path, query: t.query }
 }
 
-/** Opens a screen on top of the stack. Resolves false when the path is not a screen. */
+
+function once(url: string, op: () => Promise<boolean>): Promise<boolean> {
+  const now = Date.now()
+  if (opening || (url === lastOpened.url && now - lastOpened.at < REPEAT_MS)) return Promise.resolve(false)
+  opening = true
+  lastOpened = { url, at: now }
+  return queued(op).finally(() => {
+    opening = false
+    lastOpened = { url, at: Date.now() }
+  })
+}
+
+/** Opens a screen on top of the stack. Resolves false when the path is not a screen or the request was a repeat. */
 export function navigateTo(url: string): Promise<boolean> {
-  return queued(() => doNavigateTo(url))
+  return once(url, () => doNavigateTo(url))
 }
 async function doNavigateTo(url: string): Promise<boolean> {
   const t = target(url)
@@ -139,7 +164,7 @@ async function doNavigateTo(url: string): Promise<boolean> {
 
 /** Replaces the current screen. */
 export function redirectTo(url: string): Promise<boolean> {
-  return queued(() => doRedirectTo(url))
+  return once(url, () => doRedirectTo(url))
 }
 async function doRedirectTo(url: string): Promise<boolean> {
   const t = target(url)
@@ -149,8 +174,12 @@ async function doRedirectTo(url: string): Promise<boolean> {
   return true
 }
 
-/** Replaces the whole stack with one screen. */
+/**
+ * Replaces the whole stack with one screen. Whatever the closed screens were waiting for, their
+ * loading indicator and dialogs go with them, so the new screen is usable at once.
+ */
 export function reLaunch(url: string): Promise<boolean> {
+  closeFeedback()
   return queued(() => doReLaunch(url))
 }
 async function doReLaunch(url: string): Promise<boolean> {
@@ -180,11 +209,25 @@ async function doReLaunch(url: string): Promise<boolean> {
   return true
 }
 
+/** True when at least `delta` screens lie below the visible one. */
+export function canGoBack(delta = 1): boolean {
+  return pageStack.length > delta
+}
+
 export function navigateBack(delta = 1): void {
   if (!router) return
   const n = Math.max(1, Math.min(delta, pageStack.length - 1))
   if (pageStack.length <= 1) return
   router.go(-n)
+}
+
+/** The back arrow: one screen back, or to the home screen when nothing is below. */
+export function navBack(): void {
+  if (canGoBack(1)) return navigateBack(1)
+  const home = homeUrl()
+  const top = pageStack[pageStack.length - 1]
+  if (!home || (top && top.path === splitUrl(home).path)) return
+  void reLaunch(home)
 }
 
 export function screenTitle(path: string): string {

@@ -1,19 +1,16 @@
 // Persistent key-value storage of the device. Values are stored whole as JSON and survive restarts.
-// Web: localStorage. An absent or unreadable key reads as "".
+// An absent or unreadable key reads as "".
+import { platform } from './current'
 
 const PREFIX = 'cv:'
 
-function backend(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null
-  } catch {
-    return null
-  }
-}
-
 export const DeviceStorage = {
+  /** Reads the device's storage into memory; the app mounts after it. */
+  load(): Promise<void> {
+    return platform().storage.load()
+  },
   get<T = any>(key: string): T | '' {
-    const raw = backend()?.getItem(PREFIX + key)
+    const raw = platform().storage.get(PREFIX + key)
     if (raw == null) return ''
     try {
       return JSON.parse(raw) as T
@@ -22,13 +19,9 @@ export const DeviceStorage = {
     }
   },
   set(key: string, value: unknown): void {
-    try {
-      backend()?.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
-    } catch {
-      // storage full or blocked: the value lives only until the next read fails
-    }
+    platform().storage.set(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
   },
   remove(key: string): void {
-    backend()?.removeItem(PREFIX + key)
+    platform().storage.remove(PREFIX + key)
   },
 }

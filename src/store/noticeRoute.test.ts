@@ -27,8 +27,21 @@ describe('noticeRoute', () => {
     [{ page: 'memberid', memberId: 5 }, '/pages/member/memberList/memberDetail?id=5'],
     [{ page: 'other' }, null],
     [{}, null],
+    // a missing start time stays missing instead of becoming now (or 1970 for null)
+    [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3 }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3'],
+    [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3, startTime: null }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3'],
+    [{ page: 'memberid' }, '/pages/member/memberList/memberDetail'],
   ])('%j → %s', (payload, url) => {
-    expect(noticeRoute(payload)).toBe(url)
+    const got = noticeRoute(payload)
+    expect(got === null ? null : decodeURIComponent(got)).toBe(url)
+  })
+
+  it('encodes values, so a payload can neither add arguments nor change the screen', () => {
+    const url = noticeRoute({ page: 'memberid', memberId: '5&typeId=9#/pages/login/login?x=<b>' })!
+    expect(url.startsWith('/pages/member/memberList/memberDetail?id=')).toBe(true)
+    const query = new URLSearchParams(url.split('?')[1])
+    expect([...query.keys()]).toEqual(['id'])
+    expect(query.get('id')).toBe('5&typeId=9#/pages/login/login?x=<b>')
   })
 
   it('parses JSON text and refuses text that is not JSON', () => {

@@ -1,26 +1,48 @@
-import { DeviceStorage } from '../platform'
+import { DeviceStorage } from '../platform/storage'
+import { screenUrl } from '../platform/links'
 import { getDateAll, getFutureDate } from '../utils/date'
 
-/** The screen a notice payload names, as a url; null when it names none. Values go in as they are. */
+const DETAIL = '/pages/home/appoint/appointDetail'
+const MEMBERS = '/pages/member/memberList/memberList'
+
+/** A payload value as sent: missing stays missing (never "now" or 1970). */
+const given = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : typeof v === 'object' ? undefined : String(v))
+
+/**
+ * The screen a notice payload names, as a url; null when it names none. A payload comes from
+ * outside, so its values are encoded: they can neither add arguments nor change the screen.
+ */
 export function noticeRoute(payload: Record<string, any> | null | undefined): string | null {
-  const p = payload ?? {}
+  const p = payload && typeof payload === 'object' ? payload : {}
   switch (p.page) {
-    case 'memberCourseAppointment':
-      return `/pages/home/appoint/appointDetail?typeId=1&id=${p.memberCourseId}&sysUserId=${p.sysUserId}&startTime=${getDateAll(p.startTime)}`
+    case 'memberCourseAppointment': {
+      const start = given(p.startTime)
+      return screenUrl(DETAIL, {
+        typeId: 1,
+        id: given(p.memberCourseId),
+        sysUserId: given(p.sysUserId),
+        startTime: start === undefined ? undefined : getDateAll(start) || undefined,
+      })
+    }
     case 'memberGroupAppointment':
-      return `/pages/home/appoint/appointDetail?typeId=2&id=${p.memberGroupId}`
+      return screenUrl(DETAIL, { typeId: 2, id: given(p.memberGroupId) })
     case 'distribution':
-      return `/pages/member/memberList/memberList?distributionStartTime=${p.date}&distributionEndTime=${p.date}`
+      return screenUrl(MEMBERS, { distributionStartTime: given(p.date), distributionEndTime: given(p.date) })
     case 'memberCardList': {
-      const d = getFutureDate(p.date, 7)
-      return `/pages/member/memberList/memberList?distributionStartTime=${d}&distributionEndTime=${d}`
+      const date = given(p.date)
+      const d = date === undefined ? undefined : getFutureDate(date, 7) || undefined
+      return screenUrl(MEMBERS, { distributionStartTime: d, distributionEndTime: d })
     }
     case 'memberCourseList':
-      return '/pages/member/memberList/memberList'
+      return MEMBERS
     case 'reportform':
-      return `/pages/mine/businessData/userSellDetail?pageType=single&userId=${DeviceStorage.get('userId')}&userName=${DeviceStorage.get('userName')}`
+      return screenUrl('/pages/mine/businessData/userSellDetail', {
+        pageType: 'single',
+        userId: given(DeviceStorage.get('userId')),
+        userName: given(DeviceStorage.get('userName')),
+      })
     case 'memberid':
-      return `/pages/member/memberList/memberDetail?id=${p.memberId}`
+      return screenUrl('/pages/member/memberList/memberDetail', { id: given(p.memberId) })
     default:
       return null
   }
@@ -28,10 +50,10 @@ export function noticeRoute(payload: Record<string, any> | null | undefined): st
 
 /** A payload as push messages carry it: an object, or JSON text (unparsable text routes nowhere). */
 export function parsePayload(payload: unknown): Record<string, any> | null {
-  if (typeof payload !== 'string') return payload && typeof payload === 'object' ? (payload as Record<string, any>) : null
+  if (typeof payload !== 'string') return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, any>) : null
   try {
     const v = JSON.parse(payload)
-    return v && typeof v === 'object' ? v : null
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
   } catch {
     return null
   }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { DeviceStorage, navigateTo, reLaunch, showModal } from '../platform'
 import { noticeRoute } from './noticeRoute'
 import { getMaxDataPerm, logout as logoutRequest, type PermissionReply } from '../api/session'
+import { isOk } from '../utils/reply'
 
 export interface StoreData {
   storeId: number | string | null | undefined | ''
@@ -55,7 +56,7 @@ export const useSessionStore = defineStore('session', {
       } catch {
         return
       }
-      if (Number(reply.code) !== 0) return
+      if (!isOk(reply)) return
       this.storeId = ''
       this.storeName = ''
       this.storeList = []

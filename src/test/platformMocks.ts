@@ -1,11 +1,14 @@
 // Stand-ins for the screen framework and the feedback widgets in node-environment tests:
 // vi.mock('../platform/navigation', () => import('../test/platformMocks').then((m) => m.navigationMock))
-export const seen = { toasts: [] as any[], launches: [] as string[], opened: [] as string[], confirm: true }
+export const seen = { toasts: [] as any[], launches: [] as string[], opened: [] as string[], confirm: true, loading: false }
 
 export const feedbackMock = {
   showToast: (o: any) => void seen.toasts.push(typeof o === 'string' ? { title: o } : o),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+  // records whether the indicator is up, so a flow that leaves it behind fails its test
+  showLoading: () => void (seen.loading = true),
+  hideLoading: () => void (seen.loading = false),
+  closeFeedback: () => void (seen.loading = false),
+  isLoadingShown: () => seen.loading,
   showModal: async () => seen.confirm,
 }
 
@@ -14,6 +17,8 @@ export const navigationMock = {
   navigateTo: async (url: string) => void seen.opened.push(url),
   redirectTo: async () => true,
   navigateBack: () => undefined,
+  navBack: () => undefined,
+  canGoBack: () => false,
   pageStack: [],
 }
 
@@ -22,4 +27,5 @@ export function resetSeen() {
   seen.launches.length = 0
   seen.opened.length = 0
   seen.confirm = true
+  seen.loading = false
 }

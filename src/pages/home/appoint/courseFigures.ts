@@ -1,5 +1,6 @@
 // What a member's course tile shows and whether it can be booked.
 import type { MemberCourse } from '../../../api/home'
+import { asRows } from '../../../utils/reply'
 
 export interface CourseTile extends MemberCourse {
   count: number
@@ -36,13 +37,10 @@ export function days(endDay: unknown, now: number = Date.now()): number {
 export const none = (t: { count: number; days: number }) => t.count <= 0 || t.days <= 0
 
 export function courseTiles(list: unknown, now: number = Date.now()): CourseTile[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((c): c is MemberCourse => !!c && typeof c === 'object')
-    .map((c) => {
-      const figures = { count: count(c), days: days(c.endDay, now) }
-      return { ...c, ...figures, none: none(figures) }
-    })
+  return asRows<MemberCourse>(list).map((c) => {
+    const figures = { count: count(c), days: days(c.endDay, now) }
+    return { ...c, ...figures, none: none(figures) }
+  })
 }
 
 /** "剩余：" line of a tile: sessions for a course counted by sessions, days for one counted by days. */

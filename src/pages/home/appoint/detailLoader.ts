@@ -2,8 +2,9 @@
 import { ref, shallowRef } from 'vue'
 import type { AppointmentDetail, ClassPlanMember } from '../../../api/home'
 import type { ServerReply } from '../../../api/request'
-import { usePager } from '../../../utils/paging'
+import { usePager } from '../../../composables/usePager'
 import { signStatusStr } from './memberCard'
+import { asRecord, asRows, isOk } from '../../../utils/reply'
 
 export interface MemberEntry extends ClassPlanMember {
   signStatusStr: string
@@ -19,11 +20,10 @@ export function createDetailLoader(fetch: DetailFetch, paged: boolean, pageSize 
   // The course block comes with every page; it is taken only with a page that is not stale.
   const pager = usePager<MemberEntry>(async (page, size) => {
     const reply = await fetch(page, size)
-    if (!reply || Number(reply.code) !== 0) return null
-    const info = reply.info && typeof reply.info === 'object' ? reply.info : {}
-    const list = Array.isArray(info.courseCourseClassPlanList) ? info.courseCourseClassPlanList : []
+    if (!isOk(reply)) return null
+    const info = asRecord<AppointmentDetail>(reply.info)
     return {
-      rows: list.map((m) => ({ ...m, signStatusStr: signStatusStr(m?.signStatus) })),
+      rows: asRows<ClassPlanMember>(info.courseCourseClassPlanList).map((m) => ({ ...m, signStatusStr: signStatusStr(m.signStatus) })),
       accept: () => {
         courseData.value = info
         loaded.value = true

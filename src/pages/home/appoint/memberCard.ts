@@ -1,33 +1,24 @@
 // How the appointment detail reads: the course block and one card per booked member.
 import type { AppointmentDetail, ClassPlanMember } from '../../../api/home'
+import { EMPTY, SIGN_STATUS, codeOf as code, isSigned, known, orDash, orZero, textOf } from '../../../utils/format'
 
 export type Tone = 'green' | 'red'
 
-const SIGN_TEXTS: Record<number, string> = { 0: '未签到', 1: '已签到', 2: '补签到', 3: '已取消' }
 const WAYS: Record<number, string> = { 1: '会员端APP', 2: '管理端APP', 3: 'PC后台' }
 
-const known = (v: unknown) => v !== null && v !== undefined && v !== ''
-// Number('') and Number(null) are 0, which would read as a real code
-const code = (v: unknown) => (known(v) ? Number(v) : NaN)
-const orDash = (v: unknown) => (known(v) ? String(v) : '--')
-const orZero = (v: unknown) => {
-  const n = Number(v)
-  return known(v) && Number.isFinite(n) ? n : 0
-}
-
-export const signStatusStr = (signStatus: unknown) => SIGN_TEXTS[code(signStatus)] ?? '--'
+export const signStatusStr = (signStatus: unknown) => textOf(SIGN_STATUS, signStatus)
 
 /** Signed in (also afterwards) is green; not signed in, cancelled and unknown states are red. */
-export const signTone = (signStatus: unknown): Tone => ([1, 2].includes(code(signStatus)) ? 'green' : 'red')
+export const signTone = (signStatus: unknown): Tone => (isSigned(signStatus) ? 'green' : 'red')
 
-export const appointWay = (appointmentType: unknown) => WAYS[code(appointmentType)] ?? '--'
+export const appointWay = (appointmentType: unknown) => textOf(WAYS, appointmentType)
 
 export interface Row {
   label: string
   value: string
 }
 
-const price = (v: unknown) => (known(v) ? `${v}元` : '--')
+const price = (v: unknown) => (known(v) && typeof v !== 'object' ? `${v}元` : EMPTY)
 
 /** The rows of facts on a member card, for the screen's kind and the course's `courseType`. */
 export function memberRows(m: ClassPlanMember, typeId: number, courseType: unknown): Row[] {
@@ -40,7 +31,7 @@ export function memberRows(m: ClassPlanMember, typeId: number, courseType: unkno
   if (typeId === 1 && kind === 1) rows.push({ label: '课时单价：', value: price(m.payPrice) })
   if (typeId === 2) rows.push({ label: '支付价格：', value: price(m.payPrice) })
   if (typeId === 1) {
-    const left = kind === 1 ? `${orZero(m.courseCount)}节` : kind === 2 ? `${orZero(m.days)}天` : '--'
+    const left = kind === 1 ? `${orZero(m.courseCount)}节` : kind === 2 ? `${orZero(m.days)}天` : EMPTY
     rows.push({ label: '剩余课时：', value: left })
   }
   return rows

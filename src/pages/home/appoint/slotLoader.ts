@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import type { ServerReply } from '../../../api/request'
 import type { TimeSlot } from '../../../api/home'
 import { slotViews, type SlotView } from './slots'
+import { isOk } from '../../../utils/reply'
+import { useLatest } from '../../../composables/useLatest'
 
 type Id = number | string
 export type SlotFetch = (courseId: Id, day: string) => Promise<ServerReply<{ appTime?: TimeSlot[]; modelMaxNum?: number }>>
@@ -19,10 +21,10 @@ export function createSlotLoader(fetch: SlotFetch, clock: () => number = Date.no
     failed: false,
   })
   // only the latest load may apply its reply: an answer for a course or day the user has left is dropped
-  let last = 0
+  const latest = useLatest()
 
   async function load(courseId: Id, day: string): Promise<void> {
-    const ticket = ++last
+    const isCurrent = latest.take()
     state.loading = true
     state.failed = false
     let reply: Awaited<ReturnType<SlotFetch>> | null
@@ -31,9 +33,9 @@ export function createSlotLoader(fetch: SlotFetch, clock: () => number = Date.no
     } catch {
       reply = null
     }
-    if (ticket !== last) return
+    if (!isCurrent()) return
     state.loading = false
-    if (!reply || Number(reply.code) !== 0) {
+    if (!isOk(reply)) {
       state.failed = true
       return
     }
@@ -45,7 +47,7 @@ export function createSlotLoader(fetch: SlotFetch, clock: () => number = Date.no
 
   /** Forgets everything shown, e.g. before the first course is chosen. */
   function clear() {
-    last++
+    latest.invalidate()
     Object.assign(state, { slots: [], modelMaxNum: 0, key: '', loading: false, failed: false })
   }
 

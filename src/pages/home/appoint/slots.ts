@@ -1,6 +1,8 @@
 // Time slots of one course on one day, and the text of the time left until a chosen one.
 import type { TimeSlot } from '../../../api/home'
 import { intervalTime, parseDateTime } from '../../../utils/date'
+import { clock } from '../../../utils/format'
+import { asRows } from '../../../utils/reply'
 
 export interface SlotView extends TimeSlot {
   showTime: string
@@ -12,10 +14,7 @@ export interface SlotView extends TimeSlot {
 const TEXTS: Record<number, string> = { 0: '已满', 1: '预约', 2: '已预约' }
 
 /** "HH:MM" of a "YYYY-MM-DD HH:MM:SS" text; "--" when there is none. */
-export function showTime(time: unknown): string {
-  const m = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/.exec(String(time ?? '').trim())
-  return m ? `${m[1].padStart(2, '0')}:${m[2]}` : '--'
-}
+export const showTime = (time: unknown) => clock(time)
 
 function startOf(time: unknown): number | null {
   const d = parseDateTime(String(time ?? ''))
@@ -33,8 +32,7 @@ export function slotView(s: TimeSlot, now: number = Date.now()): SlotView {
 }
 
 export function slotViews(list: unknown, now: number = Date.now()): SlotView[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((s): s is TimeSlot => !!s && typeof s === 'object').map((s) => slotView(s, now))
+  return asRows<TimeSlot>(list).map((s) => slotView(s, now))
 }
 
 /**

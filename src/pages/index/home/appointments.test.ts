@@ -12,8 +12,15 @@ describe('appointment card texts', () => {
     ['private without place fields', { courseType: 1, studentInfoVos: ann }, '林安'],
     ['private without members', { courseType: 1, reserved: 1 }, ''],
     ['member without a name', { courseType: 1, studentInfoVos: [{ studentId: 2 }] }, ''],
+    // members sent as an object instead of a list read as none
+    ['members of the wrong shape', { courseType: 1, studentInfoVos: { 0: ann[0] } }, ''],
   ])('%s', (_, entry, title) => {
-    expect(courseTitle(entry)).toBe(title)
+    expect(courseTitle(entry as any)).toBe(title)
+  })
+
+  it('draws no faces for members of the wrong shape', () => {
+    for (const v of [{ 0: ann[0] }, 'x', 7]) expect(faces({ studentInfoVos: v } as any)).toEqual([])
+    expect(faces({ studentInfoVos: [null, ...ann] } as any)).toEqual(['', 'img-a'])
   })
 
   it.each([

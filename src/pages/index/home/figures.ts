@@ -1,4 +1,6 @@
 // The figure cards of the dashboard's three data tabs.
+import { screenUrl } from '../../../platform/links'
+import { EMPTY, known, orDash } from '../../../utils/format'
 
 export type NavId = 1 | 2 | 3
 
@@ -23,23 +25,9 @@ export function scopeWord(authority: unknown): string {
 
 export const pageTypeOf = (authority: unknown) => (Number(authority) === 1 ? 'single' : 'team')
 
-export function toQuery(params: Record<string, string | number>): string {
-  return Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
-const EMPTY = '--'
-
-function present(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return false
-  return typeof v !== 'number' || Number.isFinite(v)
-}
-
+const present = known
 /** A value as the server sent it, "--" when there is none. */
-export function asSent(v: unknown): string {
-  return present(v) && typeof v !== 'object' ? String(v) : EMPTY
-}
+export const asSent = orDash
 
 /** Truncated toward zero to one decimal; "--" when the value is not a number. */
 export function truncate1(v: unknown): string {
@@ -52,7 +40,7 @@ export function truncate1(v: unknown): string {
 
 const SELL = '/pages/mine/businessData/userSellDetail'
 const MEMBERS = '/pages/member/memberList/memberList'
-const link = (path: string, q: Record<string, string | number>) => `${path}?${toQuery(q)}`
+const link = screenUrl
 
 export interface CardContext {
   today: string

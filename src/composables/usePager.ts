@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { ListState } from '../api/request'
+import { useLatest } from './useLatest'
 
 /** A page of rows; `accept` runs only when the page is taken (not dropped as stale). */
 export type Page<T> = T[] | { rows: T[]; accept?: () => void }
@@ -16,11 +17,13 @@ export function usePager<T>(fetchPage: (page: number, size: number) => Promise<P
   const status = ref<ListState>('more')
   /** the last load of this list failed */
   const failed = ref(false)
-  let generation = 0
+  const latest = useLatest()
+  // the list the next page belongs to; restart() begins a new one
+  let current = latest.take()
 
   async function load(): Promise<void> {
     if (status.value !== 'more') return
-    const mine = generation
+    const mine = current
     const asked = page.value
     status.value = 'loading'
     failed.value = false
@@ -30,7 +33,7 @@ export function usePager<T>(fetchPage: (page: number, size: number) => Promise<P
     } catch {
       answer = null
     }
-    if (mine !== generation) return
+    if (!mine()) return
     if (!answer) {
       status.value = 'more'
       failed.value = true
@@ -46,7 +49,7 @@ export function usePager<T>(fetchPage: (page: number, size: number) => Promise<P
   }
 
   function restart(): Promise<void> {
-    generation++
+    current = latest.take()
     page.value = 1
     status.value = 'more'
     failed.value = false

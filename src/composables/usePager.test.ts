@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePager } from './paging'
+import { usePager } from './usePager'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -1,0 +1,55 @@
+// What the app asks of the device. The web build and the native shell each implement it; screens
+// never know which one they run on.
+
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  userAgent: string
+}
+
+export interface AppInfo {
+  versionName: string
+  versionCode: number
+}
+
+export interface PushMessage {
+  payload?: unknown
+  title?: string
+  content?: string
+  type?: string
+  aps?: unknown
+}
+export type PushKind = 'click' | 'receive'
+export type PushListener = (msg: PushMessage) => void
+
+/** Whole text values under keys; reads are synchronous once `load` has finished. */
+export interface KeyValueStore {
+  /** Reads what the device keeps into memory; runs once before the app mounts. */
+  load(): Promise<void>
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export interface DeviceFacilities {
+  /** "ios", "android" or "web". */
+  platformName(): string
+  getSystemInfo(): Promise<SystemInfo>
+  /** Version name and code of the installed app. */
+  getAppInfo(): Promise<AppInfo>
+  makePhoneCall(phoneNumber: string): void
+}
+
+export interface PushService {
+  getClientInfo(): Promise<{ clientId: string }>
+  onPush(kind: PushKind, fn: PushListener): () => void
+  createLocalNotification(n: { title?: string; content: string; payload?: string }): void
+}
+
+export interface Platform {
+  storage: KeyValueStore
+  device: DeviceFacilities
+  push: PushService
+}

@@ -1,0 +1,13 @@
+import type { Platform } from '../types'
+import { webDevice } from './device'
+import { createWebPush } from './push'
+import { webStorage } from './storage'
+
+const push = createWebPush(webStorage)
+
+export const webPlatform: Platform = { storage: webStorage, device: webDevice, push }
+
+// Test and dev builds only: lets journeys and unit tests hand the app a push message.
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  ;(window as any).__push = { deliver: push.deliver }
+}
