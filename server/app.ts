@@ -1,5 +1,5 @@
 // The stand-in platform server: answers the staff app's API with seeded, in-memory data.
-import { resolve } from 'node:path'
+import { resolve, sep } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -67,7 +67,18 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     { prefix: API_PREFIX },
   )
   app.register(h5Routes)
-  if (opts.staticDir) app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' })
+  if (opts.staticDir) {
+    const hashed = resolve(opts.staticDir, 'assets') + sep
+    app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      prefix: '/',
+      // Built chunks carry their content hash in the name and never change; everything else
+      // (index.html, the service worker, the manifest) is checked on every fetch.
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    })
+  }
   return app
 }
 

@@ -4,13 +4,14 @@ import App from './App.vue'
 import Empty from './components/Empty.vue'
 import NavTop from './components/NavTop.vue'
 import NavBottom from './components/NavBottom.vue'
-import { createNavigation } from './platform/navigation'
+import { createNavigation, pageStack } from './platform/navigation'
 import { DeviceStorage } from './platform'
 import { screens, entryScreen } from './screens'
 import { installLifecycle } from './lifecycle'
 import { request } from './api/request'
 import { checkPermission } from './store/session'
 import { markMounted } from './loading/start'
+import { recoverFromStaleChunk } from './loading/staleBuild'
 import './styles.css'
 import './pages/LaunchPage/launch.css'
 
@@ -24,6 +25,10 @@ const router = createNavigation(screens, entryScreen, {
   home: () => (DeviceStorage.get('token') ? '/pages/index/index' : '/pages/login/login'),
 })
 
+router.onError((err, to) => recoverFromStaleChunk(err, router.resolve(to).href))
+
+const onLaunchScreen = () => !pageStack.length || pageStack[pageStack.length - 1].path === '/' + entryScreen
+
 async function start() {
   try {
     await DeviceStorage.load()
@@ -36,5 +41,15 @@ async function start() {
   await router.isReady()
   app.mount('#app')
   markMounted()
+  // The app's cache fills in the background, after what the first screens fetch ahead.
+  // (the queue's chunk came with the launch screen, so this import costs no request)
+  if (import.meta.env.PROD) {
+    void import('./loading/ahead').then(({ afterAhead }) =>
+      afterAhead({
+        key: 'appCache',
+        run: () => import('./platform/web/appCache').then((m) => m.installAppCache(onLaunchScreen)),
+      }),
+    )
+  }
 }
 void start()
