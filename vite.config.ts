@@ -51,6 +51,8 @@ export default defineConfig({
         // Hashed names change with their content; their revision is the name.
         dontCacheBustURLsMatching: /^assets\//,
         cleanupOutdatedCaches: true,
+        // One script: the browser's update check on each start then fetches nothing else.
+        inlineWorkboxRuntime: true,
         // Screens live behind the hash, so every navigation of the app is index.html. The API and
         // the member web app are never answered from the cache: no runtime caching at all.
         navigateFallback: 'index.html',
