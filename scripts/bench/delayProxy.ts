@@ -7,6 +7,8 @@ export interface ProxiedRequest {
   path: string
   status: number
   bytes: number
+  /** When the request arrived and when its answer was complete, ms since the epoch. */
+  arrivedAt: number
   at: number
 }
 
@@ -26,9 +28,10 @@ export async function startDelayProxy(target: string, roundTripMs: number): Prom
   let open = 0
   const server = http.createServer((req, res) => {
     open++
+    const arrivedAt = Date.now()
     const done = (status: number, bytes: number) => {
       open--
-      log.push({ path: req.url ?? '', status, bytes, at: Date.now() })
+      log.push({ path: req.url ?? '', status, bytes, arrivedAt, at: Date.now() })
     }
     const body: Buffer[] = []
     req.on('data', (c: Buffer) => body.push(c))

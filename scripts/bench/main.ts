@@ -4,7 +4,9 @@
 // behind a proxy that holds every request for one round trip, and drives the system Chromium with
 // its CPU and link slowed through the DevTools protocol. Prints the median of several runs.
 //
-//   BENCH_RUNS   runs per figure (default 5)
+//   BENCH_RUNS     runs per figure (default 5)
+//   BENCH_DEBUG    also print each run's request timelines
+//   BENCH_PROFILE  also print where the sign-in spends its CPU
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,6 +18,7 @@ import { build } from 'vite'
 import { buildServer } from '../../server/app.ts'
 import { chromiumPath } from '../../e2e/support/chromium.ts'
 import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
+import { debugging, printProfile, printTimeline, profiling, startProfile } from './debug.ts'
 import { marks, probeScript, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
 
 const ROUND_TRIP_MS = 150
@@ -87,7 +90,7 @@ async function bareRun(browser: Browser, proxy: DelayProxy): Promise<number> {
   const { requests } = await watchWire(page, SLOW_4G)
   await page.goto(proxy.url + '/')
   const t = await waitForMark(page, 'tappable')
-  if (process.env.BENCH_DEBUG) { const o = (await marks(page)).timeOrigin; for (const r of requests) console.log('  bare', Math.round(r.sentAt - o), r.bytes, r.url.replace(proxy.url, '')); console.log('  marks', JSON.stringify(await marks(page))) }
+  if (debugging) await printTimeline('bare page', page, requests, proxy, (await marks(page)).timeOrigin)
   await context.close()
   return t
 }
@@ -95,7 +98,7 @@ async function bareRun(browser: Browser, proxy: DelayProxy): Promise<number> {
 async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
   const context = await newPhone(browser)
   let page = await context.newPage()
-  const { requests } = await watchWire(page, SLOW_4G)
+  const { requests, cdp } = await watchWire(page, SLOW_4G)
 
   // First start: the launch screen, its wait, then the login screen.
   await page.goto(proxy.url + '/')
@@ -103,7 +106,7 @@ async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
   const ready = await waitForMark(page, 'loginReady', 60_000)
   const readyAt = (await marks(page)).timeOrigin + ready
   const shown = requests.filter((r) => r.sentAt <= readyAt && !r.fromServiceWorker)
-  if (process.env.BENCH_DEBUG) { const o = (await marks(page)).timeOrigin; for (const r of requests) console.log('  first', Math.round(r.sentAt - o), r.bytes, r.url.replace(proxy.url, '')); console.log('  marks', JSON.stringify(await marks(page))) }
+  if (debugging) await printTimeline('first start', page, requests, proxy, (await marks(page)).timeOrigin)
   const codeBytes = sum(shown.filter(isCodeOrStyle))
   const bytes = sum(shown)
 
@@ -111,11 +114,12 @@ async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
   await settle(proxy)
   await page.getByPlaceholder('请输入账号').fill('manager')
   await page.getByPlaceholder('请输入密码').fill('123456')
-  const t0 = Date.now(); const n0 = 0
+  if (profiling) await startProfile(cdp)
   await page.getByRole('button', { name: '登录' }).click()
   await waitForMark(page, 'row', 30_000)
-  if (process.env.BENCH_DEBUG) for (const r of requests.slice(n0)) console.log('  ', Math.round(r.sentAt - t0), r.bytes, r.url.replace(proxy.url, ''))
+  if (profiling) await printProfile(cdp)
   const m = await marks(page)
+  if (debugging) await printTimeline('sign-in', page, requests, proxy, m.timeOrigin + (m.tap ?? 0))
   const signIn = (m.row ?? 0) - (m.tap ?? 0)
   await settle(proxy)
   await page.close()

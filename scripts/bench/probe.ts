@@ -16,15 +16,21 @@ export const probeScript = `(() => {
     return !!at && el.contains(at)
   }
   document.addEventListener('pointerdown', () => mark('tap'), true)
+  // Each frame checks only what is still unmarked, so the probe costs the page next to nothing
+  // once the login screen is up.
   const tick = () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录')
-    if (button && hit(button)) {
-      mark('tappable')
-      const screen = button.closest('[data-screen]') || document.body
-      if ([...screen.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0)) mark('loginReady')
+    if (!('loginReady' in marks)) {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录')
+      if (button && hit(button)) {
+        mark('tappable')
+        const screen = button.closest('[data-screen]') || document.body
+        if ([...screen.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0)) mark('loginReady')
+      }
     }
-    const row = document.querySelector('[data-screen][data-active="1"] [data-appointment]')
-    if (row && hit(row)) mark('row')
+    if (!('row' in marks)) {
+      const row = document.querySelector('[data-screen][data-active="1"] [data-appointment]')
+      if (row && hit(row)) mark('row')
+    }
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -53,6 +59,8 @@ export interface WireRequest {
   /** When it was sent, in ms since the epoch. */
   sentAt: number
   bytes: number
+  /** When its last byte arrived, in ms since the epoch. */
+  doneAt: number
   fromServiceWorker: boolean
   done: boolean
 }
@@ -68,9 +76,12 @@ export async function watchWire(page: Page, conditions: Conditions): Promise<{ r
   const cdp = await page.context().newCDPSession(page)
   const byId = new Map<string, WireRequest>()
   const requests: WireRequest[] = []
+  // the protocol's monotonic clock, mapped to wall time from the first request's two stamps
+  let clockOffset = 0
   cdp.on('Network.requestWillBeSent', (e: any) => {
     if (e.request.url.startsWith('data:')) return
-    const r: WireRequest = { url: e.request.url, type: e.type ?? '', sentAt: e.wallTime * 1000, bytes: 0, fromServiceWorker: false, done: false }
+    clockOffset = e.wallTime * 1000 - e.timestamp * 1000
+    const r: WireRequest = { url: e.request.url, type: e.type ?? '', sentAt: e.wallTime * 1000, bytes: 0, doneAt: 0, fromServiceWorker: false, done: false }
     byId.set(e.requestId, r)
     requests.push(r)
   })
@@ -82,6 +93,7 @@ export async function watchWire(page: Page, conditions: Conditions): Promise<{ r
     const r = byId.get(e.requestId)
     if (!r) return
     r.bytes = e.encodedDataLength
+    r.doneAt = e.timestamp * 1000 + clockOffset
     r.done = true
   })
   await cdp.send('Network.enable')

@@ -37,7 +37,14 @@ function pictures(name: string, paths: string[]): AheadStep {
   return { key: 'pictures:' + name, run: () => Promise.all(paths.map((p) => loadPicture(img(p)))) }
 }
 
-const cipher: AheadStep = { key: 'code:cipher', run: () => import('../utils/rsaEncrypt') }
+type Cipher = typeof import('../utils/rsaEncrypt')
+let cipherModule: Cipher | null = null
+/** The password cipher, loaded once. */
+export const loadCipher = async (): Promise<Cipher> => (cipherModule ??= await import('../utils/rsaEncrypt'))
+/** The cipher when it has been loaded, so a tap can encrypt without waiting a turn. */
+export const cipherIfLoaded = (): Cipher | null => cipherModule
+
+const cipher: AheadStep = { key: 'code:cipher', run: loadCipher }
 const MAIN = 'pages/index/index'
 
 export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
