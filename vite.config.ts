@@ -3,15 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8080'
-
-const apiBase = process.env.VITE_API_BASE_URL || ''
-// A release build must not send passwords and tokens over plain HTTP to another machine.
-if (/^http:\/\//i.test(apiBase) && !/^http:\/\/(localhost|127\.[\d.]+|\[::1\])(:|\/|$)/i.test(apiBase)) {
-  throw new Error(`VITE_API_BASE_URL must use https for a remote host: ${apiBase}`)
-}
 
 export default defineConfig({
   base: './',
@@ -60,8 +56,10 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    // The page's security policy; it also refuses a plain-HTTP API on a remote host.
+    contentSecurityPolicyPlugin(),
   ],
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   // Pictures stay files: inlining them would put every icon into the start-up chunk.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   server: {
@@ -71,7 +69,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
   },

@@ -268,12 +268,22 @@ test('books a free time for a member and the same time then reads "已预约"', 
   await expect(booked).toHaveAttribute('aria-disabled', 'true')
 })
 
-test('a several-member course shows the places taken at each time', async ({ page }) => {
-  await start(page)
-  const screen = await openBooking(page, '小团私教·核心训练')
-  const today = await phoneDay(page)
-  await expect(screen.locator('[data-slots-loading]')).toBeHidden()
-  const evening = screen.locator(`[data-slot="${today} 18:00:00"]`)
-  // four of six places are taken tonight (unless the time has already passed)
-  await expect(evening).toContainText(/4 \/ 6|已过时/)
-})
+// The phone and the stand-in start at a set time of day, so tonight's session is ahead or behind
+// whatever the hour the journeys run.
+for (const [timeOfDay, tonight] of [
+  ['10:00', '4 / 6'],
+  ['20:00', '已过时'],
+]) {
+  test.describe(`at ${timeOfDay}`, () => {
+    test.use({ timeOfDay })
+    test(`a several-member course shows "${tonight}" for tonight's session`, async ({ page }) => {
+      await start(page)
+      const screen = await openBooking(page, '小团私教·核心训练')
+      const today = await phoneDay(page)
+      await expect(screen.locator('[data-slots-loading]')).toBeHidden()
+      // four of six places are taken at 18:00
+      const evening = screen.locator(`[data-slot="${today} 18:00:00"]`)
+      await expect(evening.locator('.slot-text')).toHaveText(tonight)
+    })
+  })
+}

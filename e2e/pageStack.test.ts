@@ -1,6 +1,6 @@
 import { test, expect, top, openLogin, signIn } from './support/fixtures'
 
-test('a screen below the top keeps its state and scroll; back returns to it', async ({ page }) => {
+test('a screen below the top keeps its state; back returns to it; a new screen starts at the top', async ({ page }) => {
   await openLogin(page)
   await top(page).getByPlaceholder('请输入账号').fill('manager')
   await top(page).getByText('《用户协议》').click()
@@ -14,6 +14,25 @@ test('a screen below the top keeps its state and scroll; back returns to it', as
   await top(page).getByText('《用户协议》').click()
   // a fresh agreement screen starts at the top
   await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBe(0)
+})
+
+test('the screen below keeps its scroll while another is on top', async ({ page }) => {
+  // a short phone, so the home tab scrolls by more than its figures
+  await page.setViewportSize({ width: 393, height: 560 })
+  await signIn(page)
+  const home = top(page)
+  await expect(home.locator('[data-appointment]').first()).toBeVisible()
+  const scrolled = await home.evaluate((el) => {
+    el.scrollTo(0, 320)
+    return el.scrollTop
+  })
+  expect(scrolled).toBeGreaterThan(200)
+  // the tap as it lands (a locator's click would first scroll the card elsewhere)
+  await home.locator('[data-appointment]').nth(3).dispatchEvent('click')
+  await expect(top(page)).toHaveAttribute('data-screen', '/pages/home/appoint/appointDetail')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-screen', '/pages/index/index')
+  await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBe(scrolled)
 })
 
 test('reloading keeps the session and the screen; an unknown path opens the entry screen', async ({ page }) => {

@@ -1,7 +1,8 @@
 // The appointment records as the home list and the appointment detail show them.
+import { reachOf, sees } from './access.ts'
 import { courseOfMemberCourse, daysLeft, isActive, remainingSessions } from './booking.ts'
 import type { Scope } from './context.ts'
-import type { GroupBooking, GroupClass, Member, PrivateAppointment, SignStatus, World } from './seed/types.ts'
+import type { GroupBooking, Member, PrivateAppointment, SignStatus, World } from './seed/types.ts'
 
 /** One state for a list entry that stands for several bookings. */
 export function combinedSign(states: SignStatus[]): SignStatus {
@@ -20,13 +21,8 @@ function studentInfo(world: World, memberId: number) {
   return { studentId: memberId, studentName: m?.fullName ?? '', studentFace: m?.headImage ?? '', studentImg: m?.headImage ?? '' }
 }
 
-const seesPrivate = (scope: Scope, a: PrivateAppointment) =>
-  a.storeId === scope.storeId && (scope.dataAuthority !== 1 || a.coachId === scope.userId)
-const seesGroup = (scope: Scope, g: GroupClass) =>
-  g.storeId === scope.storeId && (scope.dataAuthority !== 1 || g.coachId === scope.userId)
-
 function privateEntries(world: World, scope: Scope, from: string, to: string) {
-  const shown = world.privateAppointments.filter((a) => seesPrivate(scope, a) && a.startTime >= from && a.startTime <= to)
+  const shown = world.privateAppointments.filter((a) => sees(scope, reachOf.privateAppointment(a)) && a.startTime >= from && a.startTime <= to)
   // Members sharing a several-member course at one time form one entry; cancelled bookings stand alone.
   const entries = new Map<string, PrivateAppointment[]>()
   for (const a of shown) {
@@ -59,7 +55,7 @@ function privateEntries(world: World, scope: Scope, from: string, to: string) {
 
 function groupEntries(world: World, scope: Scope, from: string, to: string) {
   return world.groupClasses
-    .filter((g) => seesGroup(scope, g) && g.startTime >= from && g.startTime <= to)
+    .filter((g) => sees(scope, reachOf.groupClass(g)) && g.startTime >= from && g.startTime <= to)
     .map((g) => {
       const bookings = world.groupBookings.filter((b) => b.groupClassId === g.id)
       const active = bookings.filter(isActive)

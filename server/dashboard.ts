@@ -1,5 +1,6 @@
 // Figures of the home dashboard: counted from the seeded members and bookings where they
 // exist, and drawn from the day's seed where they stand for sales the stand-in does not keep.
+import { reachOf, sees } from './access.ts'
 import { isActive } from './booking.ts'
 import type { Scope } from './context.ts'
 import { createRandom } from './seed/random.ts'
@@ -10,9 +11,8 @@ const scopeKey = (world: World, s: Scope) => `${world.today} ${s.storeId} ${s.da
 const share = (s: Scope) => (s.dataAuthority === 1 ? 0.12 : s.dataAuthority === 2 ? 0.45 : 1)
 
 function membersInScope(world: World, s: Scope): Member[] {
-  return world.members.filter(
-    (m) => m.storeId === s.storeId && (s.dataAuthority !== 1 || m.salesId === s.userId || m.coachId === s.userId),
-  )
+  const reach = reachOf.member(world)
+  return world.members.filter((m) => sees(s, reach(m)))
 }
 
 export function businessData(world: World, s: Scope, day: string) {
@@ -30,8 +30,7 @@ export function customerData(world: World, s: Scope, day: string) {
   const members = membersInScope(world, s)
   const ids = new Set(members.map((m) => m.id))
   const privateToday = world.privateAppointments.filter(
-    (a) => a.storeId === s.storeId && a.startTime.startsWith(day) && isActive(a) &&
-      (s.dataAuthority !== 1 || a.coachId === s.userId),
+    (a) => sees(s, reachOf.privateAppointment(a)) && a.startTime.startsWith(day) && isActive(a),
   )
   const newPrivate = new Set(
     world.memberCourses.filter((mc) => ids.has(mc.memberId) && mc.buyTime.startsWith(day)).map((mc) => mc.memberId),

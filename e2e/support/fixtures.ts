@@ -1,16 +1,33 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
+import { AccessibilityWatch } from './accessibility'
 
 export interface StandIn {
   url: string
   server: FastifyInstance
 }
 
+/** Today at `hh:mm` (the journeys' time zone), from which a clock set by `timeOfDay` runs on. */
+function todayAt(timeOfDay: string): number {
+  const [h, m] = timeOfDay.split(':').map(Number)
+  const d = new Date()
+  d.setHours(h, m, 0, 0)
+  return d.getTime()
+}
+
 // Every test gets its own stand-in server, so bookings and sign-outs never leak between tests.
-export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({}, use) => {
-    const server = buildServer({ staticDir: process.env.E2E_DIST })
+export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefined }>({
+  /** `test.use({ timeOfDay: '10:00' })`: the phone and the stand-in both start today at that time. */
+  timeOfDay: [undefined, { option: true }],
+  standIn: async ({ timeOfDay }, use) => {
+    let now: (() => Date) | undefined
+    if (timeOfDay) {
+      const start = todayAt(timeOfDay)
+      const began = Date.now()
+      now = () => new Date(start + Date.now() - began)
+    }
+    const server = buildServer({ staticDir: process.env.E2E_DIST, now })
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()
     const port = typeof addr === 'object' && addr ? addr.port : 0
@@ -19,6 +36,22 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)
+  },
+  // Every journey also checks that the page breaks none of its security policy and that every
+  // screen it shows passes the accessibility checks.
+  page: async ({ page, timeOfDay }, use) => {
+    // the clock runs on from there, timers and all
+    if (timeOfDay) await page.clock.install({ time: todayAt(timeOfDay) })
+    const violations: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    const a11y = new AccessibilityWatch(page)
+    await a11y.start()
+    await use(page)
+    expect(violations, 'security policy violations').toEqual([])
+    const report = await a11y.finish()
+    if (report) throw new Error(`serious or critical accessibility violations:\n${report}`)
   },
 })
 

@@ -1,15 +1,16 @@
 // Booking a private course for a member, the appointment details, and cancelling.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { reachable, reachOf, sees } from '../access.ts'
 import {
   groupMemberEntry, privateDetailBookings, privateMemberEntry,
 } from '../appointmentViews.ts'
 import {
   bookPrivate, cancelGroupBooking, cancelPrivate, courseOfMemberCourse, daysLeft, isActive, remainingSessions, slotsFor,
 } from '../booking.ts'
-import { memberInStore, scopeOf, sessionOf, staffById, storeById, type AppContext } from '../context.ts'
+import { scopeOf, sessionOf, staffById, storeById, type AppContext, type Scope } from '../context.ts'
 import { formatDateTime, formatDay } from '../dates.ts'
 import {
-  fieldsOf, optionalDateTime, optionalId, optionalText, pageParams, requiredDateTime, requiredDay, requiredId, toId,
+  fieldsOf, optionalDateTime, optionalId, optionalText, pageParams, requiredDateTime, requiredDay, requiredId, toId, type Fields,
 } from '../params.ts'
 import { ok, pageOf, refuse } from '../reply.ts'
 
@@ -19,16 +20,21 @@ export function appointmentRoutes(ctx: AppContext) {
   const { world } = ctx
   const coachName = (id: number) => staffById(world, id)?.fullName ?? ''
   const storeName = (id: number) => storeById(world, id)?.name ?? ''
+  const memberCourseReach = reachOf.memberCourse(world)
+  const memberReach = reachOf.member(world)
+  const scopeOfReq = (req: FastifyRequest) => scopeOf(sessionOf(req))
+  const memberOf = (scope: Scope, f: Fields) => {
+    const id = requiredId(f, 'memberId', '会员编号')
+    return reachable(scope, world.members.find((m) => m.id === id), memberReach, '会员')
+  }
 
   return async (app: FastifyInstance) => {
     app.get<{ Params: { page: string; size: string } }>(`${BASE}/canAppointmentMembers/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)
       const keyWord = (optionalText(fieldsOf(req), 'keyWord', '搜索关键词') ?? '').slice(0, 50)
-      const scope = scopeOf(sessionOf(req))
-      // Bookable members hold a private course; a personal coach books only their own students.
-      const holders = new Set(
-        world.memberCourses.filter((mc) => scope.dataAuthority !== 1 || mc.coachId === scope.userId).map((mc) => mc.memberId),
-      )
+      const scope = scopeOfReq(req)
+      // Bookable members hold a private course the scope reaches: a personal coach books only their own students.
+      const holders = new Set(world.memberCourses.filter((mc) => sees(scope, memberCourseReach(mc))).map((mc) => mc.memberId))
       const list = world.members.filter(
         (m) => m.storeId === scope.storeId && holders.has(m.id) &&
           (!keyWord || m.fullName.includes(keyWord) || m.nickName.includes(keyWord) || m.mobile.includes(keyWord)),
@@ -40,10 +46,10 @@ export function appointmentRoutes(ctx: AppContext) {
     })
 
     app.get(`${BASE}/memberQueryMyCourse`, async (req) => {
-      const session = sessionOf(req)
-      const member = memberInStore(world, requiredId(fieldsOf(req), 'memberId', '会员编号'), session.storeId)
+      const scope = scopeOfReq(req)
+      const member = memberOf(scope, fieldsOf(req))
       const courseInfo = world.memberCourses
-        .filter((mc) => mc.memberId === member.id)
+        .filter((mc) => mc.memberId === member.id && sees(scope, memberCourseReach(mc)))
         .map((mc) => {
           const course = courseOfMemberCourse(world, mc)
           return {
@@ -74,11 +80,13 @@ export function appointmentRoutes(ctx: AppContext) {
 
     app.get(`${BASE}/queryAppointment`, async (req) => {
       const f = fieldsOf(req)
-      const session = sessionOf(req)
-      const member = memberInStore(world, requiredId(f, 'memberId', '会员编号'), session.storeId)
+      const scope = scopeOfReq(req)
+      const member = memberOf(scope, f)
       const courseId = requiredId(f, 'courseId', '课程编号')
       const day = requiredDay(f, 'bizTime', '日期')
-      const owned = world.memberCourses.filter((mc) => mc.memberId === member.id && mc.courseId === courseId)
+      const owned = world.memberCourses.filter(
+        (mc) => mc.memberId === member.id && mc.courseId === courseId && sees(scope, memberCourseReach(mc)),
+      )
       const today = formatDay(ctx.now())
       const mc = owned.find((c) => remainingSessions(c) > 0 && c.endDay >= today) ?? owned[0] ?? refuse('会员未购买该课程')
       const course = courseOfMemberCourse(world, mc)
@@ -94,8 +102,9 @@ export function appointmentRoutes(ctx: AppContext) {
       const session = sessionOf(req)
       const id = requiredId(f, 'memberCourseId', '会员课程编号')
       const startTime = requiredDateTime(f, 'bizTime', '预约时间')
-      const mc = world.memberCourses.find((c) => c.id === id) ?? refuse('会员课程不存在')
-      memberInStore(world, mc.memberId, session.storeId)
+      const scope = scopeOf(session)
+      const mc = reachable(scope, world.memberCourses.find((c) => c.id === id), memberCourseReach, '会员课程')
+      reachable(scope, world.members.find((m) => m.id === mc.memberId), memberReach, '会员')
       const appointment = bookPrivate(world, mc, session.storeId, startTime, formatDateTime(ctx.now()))
       return ok({ appointmentId: appointment.id })
     })
@@ -106,6 +115,7 @@ export function appointmentRoutes(ctx: AppContext) {
       const detail =
         privateDetailBookings(world, toId(req.params.courseId, '会员课程编号'), startTime, optionalId(f, 'sysUserId', '教练编号')) ??
         refuse('预约不存在')
+      reachable(scopeOfReq(req), detail.mc, memberCourseReach, '预约')
       const today = formatDay(ctx.now())
       const first = detail.bookings[0]
       return ok({
@@ -124,7 +134,7 @@ export function appointmentRoutes(ctx: AppContext) {
     app.get<{ Params: { id: string; page: string; size: string } }>(`${BASE}/coachQueryGroup/:id/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)
       const id = toId(req.params.id, '团课编号')
-      const gc = world.groupClasses.find((g) => g.id === id) ?? refuse('团课不存在')
+      const gc = reachable(scopeOfReq(req), world.groupClasses.find((g) => g.id === id), reachOf.groupClass, '团课')
       const bookings = world.groupBookings.filter((b) => b.groupClassId === gc.id)
       return ok({
         courseStartTime: gc.startTime,
@@ -140,23 +150,20 @@ export function appointmentRoutes(ctx: AppContext) {
       })
     })
 
+    // Cancels answer for the session's store: the storeId the app sends along is not trusted.
     app.post(`${BASE}/cancelAppointment`, async (req) => {
-      const f = fieldsOf(req)
-      const id = requiredId(f, 'id', '预约编号')
-      const storeId = optionalId(f, 'storeId', '门店编号') ?? sessionOf(req).storeId
-      const appointment = world.privateAppointments.find((a) => a.id === id) ?? refuse('预约不存在')
-      if (appointment.storeId !== storeId) refuse('该预约不属于当前门店')
+      const id = requiredId(fieldsOf(req), 'id', '预约编号')
+      const appointment = reachable(
+        scopeOfReq(req), world.privateAppointments.find((a) => a.id === id), reachOf.privateAppointment, '预约',
+      )
       cancelPrivate(world, appointment)
       return ok()
     })
 
     app.post(`${BASE}/cancelAppointmentGroup`, async (req) => {
-      const f = fieldsOf(req)
-      const id = requiredId(f, 'id', '预约编号')
-      const storeId = optionalId(f, 'storeId', '门店编号') ?? sessionOf(req).storeId
+      const id = requiredId(fieldsOf(req), 'id', '预约编号')
       const booking = world.groupBookings.find((b) => b.id === id) ?? refuse('预约不存在')
-      const gc = world.groupClasses.find((g) => g.id === booking.groupClassId)
-      if (gc?.storeId !== storeId) refuse('该预约不属于当前门店')
+      reachable(scopeOfReq(req), world.groupClasses.find((g) => g.id === booking.groupClassId), reachOf.groupClass, '预约')
       cancelGroupBooking(booking)
       return ok()
     })

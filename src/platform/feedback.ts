@@ -11,11 +11,8 @@ import 'vant/es/toast/index.css'
 // swallows a failure message that the request layer has just shown.
 allowMultipleToast(true)
 
-const SUCCESS_ICON =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="none" stroke="#fff" stroke-width="3"/><path d="M14 25l7 7 13-15" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  )
+// Toasts announce themselves without taking focus: a status region, not the popup's dialog role.
+const ANNOUNCE = { role: 'status', 'aria-live': 'polite' }
 
 export interface ToastOptions {
   title: string
@@ -34,17 +31,18 @@ export function showToast(opts: ToastOptions | string): void {
   const success = o.icon === 'success'
   textToast = vantToast({
     message: o.title,
+    // the success tick is drawn by the stylesheet (no icon font, no picture without a text)
     type: success ? 'success' : 'text',
-    icon: success ? SUCCESS_ICON : undefined,
     duration: o.duration ?? DEFAULT_DURATION,
     forbidClick: !!o.mask,
     className: success ? 'cv-toast cv-toast-success' : 'cv-toast',
+    ...ANNOUNCE,
   })
 }
 
 export function showLoading(title = '加载中', mask = true): void {
   loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading' })
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading', ...ANNOUNCE })
 }
 
 export function hideLoading(): void {

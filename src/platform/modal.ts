@@ -18,9 +18,12 @@ export function confirmDialog(o: ModalOptions): Promise<boolean> {
       message: o.content,
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonText: o.confirmText ?? '确定',
-      confirmButtonColor: 'var(--cv-green)',
+      confirmButtonColor: 'var(--cv-green-dark)',
       className: 'cv-modal',
-    }).then(
+      // named by its title or text (the popup points its label at a missing element otherwise)
+      'aria-label': o.title || o.content,
+      'aria-labelledby': undefined,
+    } as Parameters<typeof showConfirmDialog>[0]).then(
       () => answer(true),
       () => answer(false),
     )

@@ -31,7 +31,7 @@ describe('appointment detail loading', () => {
 
   it('a restart after a cancel drops the reply of the page asked before it', async () => {
     const pending: ((r: any) => void)[] = []
-    const loader = createDetailLoader((p) => new Promise((resolve) => pending.push(resolve)), true)
+    const loader = createDetailLoader(() => new Promise((resolve) => pending.push(resolve)), true)
     const old = loader.getData()
     const fresh = loader.restart()
     pending[1](page(members(1, 3), { appCount: 3 }))

@@ -1,0 +1,42 @@
+// Lint: the recommended sets of ESLint, typescript-eslint and eslint-plugin-vue. Layout is left
+// to the editor; the rules here catch faults, not formatting.
+import js from '@eslint/js'
+import { defineConfig, globalIgnores } from 'eslint/config'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+import noInlineRpx from './eslint-rules/no-inline-rpx.js'
+
+export default defineConfig([
+  globalIgnores(['dist/', '.size-dist/', '.e2e-dist/', 'playwright-report/', 'test-results/', 'src/components.d.ts']),
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  vue.configs['flat/recommended'],
+  vue.configs['no-layout-rules'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // The type checker knows the names; this rule does not know TypeScript's.
+    files: ['**/*.ts', '**/*.vue'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { local: { rules: { 'no-inline-rpx': noInlineRpx } } },
+    rules: {
+      'local/no-inline-rpx': 'error',
+      // Server replies are untyped at the edge and read through guards (asList, asRecord).
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Shared widgets keep their established one-word names.
+      'vue/multi-word-component-names': ['error', { ignores: ['Empty'] }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // A screen's component is named by its path in the screen table (pages/login/login).
+    files: ['src/pages/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+])

@@ -1,0 +1,2 @@
+/** A length of n rpx (1/750 of the app column) for inline styles, which are not converted from rpx. */
+export const rpx = (n: number): string => `calc(${n} * var(--rpx))`
