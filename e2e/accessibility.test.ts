@@ -34,7 +34,7 @@ for (const width of [320, 414]) {
     // (the sign-in indicator fades out over the middle of the screen)
     await expect(page.locator('.van-toast')).toHaveCount(0)
     const home = top(page)
-    for (const control of [home.locator('[data-store-switch]'), home.getByRole('tab', { name: '营业数据' }), home.locator('[data-date-line]')]) {
+    for (const control of [home.locator('[data-tab-page="home"] [data-store-switch]'), home.getByRole('tab', { name: '营业数据' }), home.locator('[data-date-line]')]) {
       const box = (await control.boundingBox())!
       const cx = box.x + box.width / 2
       const cy = box.y + box.height / 2

@@ -13,7 +13,7 @@ test('a session that ends during a store switch leaves a usable login screen', a
     await new Promise((r) => setTimeout(r, 300))
     await route.fulfill({ status: 401, body: '' })
   })
-  const pill = top(page).locator('[data-store-switch]')
+  const pill = top(page).locator('[data-tab-page="home"] [data-store-switch]')
   await pill.click()
   await top(page).getByRole('listbox').getByRole('option', { selected: false }).click()
   // (the sign-in indicator may still be fading out)

@@ -13,10 +13,11 @@ import { fileRoutes } from './routes/files.ts'
 import { h5Routes } from './routes/h5.ts'
 import { homeRoutes } from './routes/home.ts'
 import { staffRoutes } from './routes/staff.ts'
+import { staffCentreRoutes } from './routes/staffCentre.ts'
 import { staffListRoutes } from './routes/staffLists.ts'
 import { createWorld } from './seed/index.ts'
 import { SessionTable } from './sessions.ts'
-import { MAX_UPLOAD_BYTES, UploadStore } from './uploads.ts'
+import { MAX_UPLOAD_BYTES, TOO_LARGE, UploadStore } from './uploads.ts'
 
 export const API_PREFIX = '/saas-staff-api'
 
@@ -40,6 +41,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   }
   // No logger: requests carry tokens and passwords.
   const app = Fastify({ logger: false })
+  app.addHook('onClose', async () => ctx.uploads.clear())
 
   installBodyParsers(app)
   // Compressed like any web server in front of the app would, so sizes on the wire are true.
@@ -60,7 +62,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
         if (!session) return reply.code(401).send(failure(401, '登录状态已过期'))
         req.staffSession = session
       })
-      for (const routes of [authRoutes, staffRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
+      for (const routes of [authRoutes, staffRoutes, staffCentreRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
         await api.register(routes(ctx))
       }
     },
@@ -101,7 +103,7 @@ function answerError(err: FastifyError | ReplyError, _req: unknown, reply: impor
   if (err instanceof ReplyError) return reply.code(err.httpStatus).send(failure(err.code, err.message))
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return reply.code(200).send(failure(413, '上传内容过大，图片不能超过5MB'))
+      return reply.code(200).send(failure(413, TOO_LARGE))
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return reply.code(200).send(failure(415, '不支持的请求数据格式'))
   }

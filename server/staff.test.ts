@@ -41,10 +41,14 @@ describe('own profile', () => {
     expect(await upload(token, Buffer.from('<svg onload="alert(1)"/>'), 'x.png')).toMatchObject({ code: 415 })
   })
 
-  it('refuses a picture over 5 MB', async () => {
+  it.each([
+    [2 * 1024 * 1024, 0],
+    [2 * 1024 * 1024 + 1, 413],
+    [5 * 1024 * 1024 + 100 * 1024, 413],
+  ])('a picture of %i bytes answers code %i', async (bytes, code) => {
     const token = await s.login()
-    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 100 * 1024)])
-    expect(await upload(token, big)).toMatchObject({ code: 413 })
+    const big = Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)])
+    expect(await upload(token, big)).toMatchObject({ code })
   })
 })
 

@@ -7,8 +7,10 @@ const env = import.meta.env ?? {}
 
 export const baseUrl: string = (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '')
 export const baseLocation = '/saas-staff-api'
-/** Member web app; the default is the stand-in's placeholder page on the same origin. */
-export const h5Url: string = (env.VITE_H5_URL ?? '').replace(/\/+$/, '') || '/h5'
+/** Member web app; the default is the stand-in's placeholder page on the same origin, made
+ * absolute so a QR code that carries it works on another phone. */
+const h5Setting: string = (env.VITE_H5_URL ?? '').replace(/\/+$/, '') || '/h5'
+export const h5Url: string = h5Setting.startsWith('/') && globalThis.location?.origin ? globalThis.location.origin + h5Setting : h5Setting
 export const rsaPublicKey: string = env.VITE_RSA_PUBLIC_KEY || DEMO_RSA_PUBLIC_KEY
 export const requestTimeout = 60000
 

@@ -10,9 +10,15 @@ export const screens: ScreenDef[] = [
   { path: 'pages/home/appoint/appointDetail', title: '预约详情', pullDown: false, component: () => import('./pages/home/appoint/appointDetail.vue') },
   { path: 'pages/home/appoint/selectMember', title: '选择会员', pullDown: false, component: () => import('./pages/home/appoint/selectMember.vue') },
   { path: 'pages/home/appoint/addAppoint', title: '新增预约', pullDown: false, component: () => import('./pages/home/appoint/addAppoint.vue') },
+  { path: 'pages/mine/userInfo', title: '个人资料', pullDown: false, component: () => import('./pages/mine/userInfo.vue') },
   { path: 'pages/setting/setting', title: '', pullDown: false, component: () => import('./pages/setting/setting.vue') },
   { path: 'pages/setting/AboutUs', title: '关于我们', pullDown: false, component: () => import('./pages/setting/AboutUs.vue') },
   { path: 'pages/setting/PrivacyPolicy', title: '隐私政策', pullDown: false, component: () => import('./pages/setting/PrivacyPolicy.vue') },
+  { path: 'pages/mine/teamStaff', title: '团队员工', pullDown: false, component: () => import('./pages/mine/teamStaff.vue') },
+  { path: 'pages/mine/businessData/userSellDetail', title: '员工销售详情', pullDown: false, component: () => import('./pages/mine/businessData/userSellDetail.vue') },
+  { path: 'pages/mine/storeReport/storeReport', title: '门店报表', pullDown: false, component: () => import('./pages/mine/storeReport/storeReport.vue') },
+  { path: 'pages/mine/classData/teamClass', title: '上课数据-部门', pullDown: false, component: () => import('./pages/mine/classData/teamClass.vue') },
+  { path: 'pages/mine/QRCode/QRCode', title: '推广码', pullDown: false, component: () => import('./pages/mine/QRCode/QRCode.vue') },
 ]
 
 export const entryScreen = screens[0].path

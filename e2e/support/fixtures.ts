@@ -57,6 +57,11 @@ export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefine
 
 export { expect }
 
+/** Scrolls the visible screen to its end, as a finger would to see more of a list. */
+export async function toBottom(page: Page) {
+  await top(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' as ScrollBehavior }))
+}
+
 /** The visible screen of the page stack. */
 export function top(page: Page): Locator {
   return page.locator('[data-screen][data-active="1"]')

@@ -5,6 +5,7 @@ import { seedMemberCourses, seedPrivateCourses } from './courses.ts'
 import { seedGroupClasses } from './groupClasses.ts'
 import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
+import { seedPromotions } from './promotions.ts'
 import { createNamer } from './names.ts'
 import { createRandom } from './random.ts'
 import { seedStaff } from './staff.ts'
@@ -37,11 +38,12 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), promotions: new Map(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
   seedGroupClasses(rng, world, nowText)
   seedCardsAndOrders(world)
+  seedPromotions(world)
   return world
 }

@@ -165,6 +165,13 @@ export interface Order {
   memberCourseId?: number
 }
 
+/** What a store's promotion codes can point at. */
+export interface PromotionTargets {
+  ActivityInfo: { id: number; title: string }[]
+  experienceCards: { id: number; name: string }[]
+  experienceCourses: { id: number; name: string }[]
+}
+
 export interface World {
   /** The day the data was seeded for, YYYY-MM-DD. */
   today: string
@@ -181,6 +188,8 @@ export interface World {
   orders: Order[]
   /** `${coachId} ${day}`: days on which a private coach takes no bookings. */
   restDays: Set<string>
+  /** By store id. */
+  promotions: Map<number, PromotionTargets>
   nextId(kind: IdKind): number
 }
 

@@ -19,3 +19,5 @@ export {
   onPageScroll,
 } from './screenContext'
 export type { Query } from './screenContext'
+export { savePicture, chooseImage } from './pictures'
+export type { ChosenImage } from './pictures'

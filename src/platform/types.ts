@@ -48,8 +48,28 @@ export interface PushService {
   createLocalNotification(n: { title?: string; content: string; payload?: string }): void
 }
 
+export interface ChooseImageOptions {
+  /** the cropped picture's size in px (square) */
+  size: number
+  /** JPEG quality, 0 to 1 */
+  quality: number
+}
+
+export interface ChosenImage {
+  file: Blob
+  size: number
+}
+
+export interface PictureService {
+  /** Saves a picture the app made (the photo album in the shell); fails when refused. */
+  savePicture(picture: Blob, fileName: string): Promise<void>
+  /** Lets the user pick one picture, cropped to a square; fails with a text to show. */
+  chooseImage(opts: ChooseImageOptions): Promise<ChosenImage>
+}
+
 export interface Platform {
   storage: KeyValueStore
   device: DeviceFacilities
   push: PushService
+  pictures: PictureService
 }

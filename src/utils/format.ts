@@ -19,6 +19,11 @@ export function orZero(v: unknown): number {
   return known(v) && typeof v !== 'object' && Number.isFinite(n) ? n : 0
 }
 
+/** A figure exactly as sent (money keeps its form); 0 when missing. */
+export function figureOr0(v: unknown): string | number {
+  return known(v) && (typeof v === 'number' || typeof v === 'string') ? v : 0
+}
+
 /** A code as a number; NaN when missing, because Number('') and Number(null) would read as 0. */
 export function codeOf(v: unknown): number {
   return known(v) && typeof v !== 'object' ? Number(v) : NaN

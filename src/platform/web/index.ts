@@ -2,10 +2,11 @@ import type { Platform } from '../types'
 import { webDevice } from './device'
 import { createWebPush } from './push'
 import { webStorage } from './storage'
+import { webPictures } from './pictures'
 
 const push = createWebPush(webStorage)
 
-export const webPlatform: Platform = { storage: webStorage, device: webDevice, push }
+export const webPlatform: Platform = { storage: webStorage, device: webDevice, push, pictures: webPictures }
 
 // Test and dev builds only: lets journeys and unit tests hand the app a push message.
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {

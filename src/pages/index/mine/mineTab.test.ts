@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import Mine from '../mine.vue'
+
+// Endpoints answer only when the test says so.
+const api = vi.hoisted(() => {
+  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
+  const pending =
+    (fn: string) =>
+    (...args: any[]) =>
+      new Promise((resolve) => calls.push({ fn, args, resolve }))
+  return { calls, pending }
+})
+vi.mock('../../../api/staff', () => ({ weekSales: api.pending('week') }))
+vi.mock('../../../api/auth', () => ({ userStoreList: api.pending('stores'), changeStore: api.pending('change') }))
+vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
+vi.mock('../../../platform/navigation', () => import('../../../test/platformMocks').then((m) => m.navigationMock))
+// the chart itself has its own test; here only what the tab hands it matters
+vi.mock('./SalesChart.vue', () => ({ default: { name: 'SalesChart', props: ['rows', 'index'], template: '<div data-sales-chart></div>' } }))
+vi.mock('./chartLoader', () => ({ loadChartLib: () => Promise.resolve({}), loadedChartLib: () => ({}) }))
+
+const { calls } = api
+const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
+const week = (sums: number[]) => ({ salesthisWeek: 70, businessGrowth: -5, oneDay: sums.map((s, i) => ({ time: `2025-05-${12 + i} 00:00:00`, orderSum: s })) })
+
+function setup(pageIndex = 3) {
+  return mount(Mine, {
+    props: { data: { fullName: '陈思远', headImg: '' }, pageIndex, count: 0, scrollTop: 0 },
+    global: { plugins: [createPinia()] },
+  })
+}
+
+beforeEach(() => {
+  calls.length = 0
+  localStorage.clear()
+  localStorage.setItem('cv:storeId', '1')
+  localStorage.setItem('cv:storeName', '"静安店"')
+  localStorage.setItem('cv:dataAuthority', '3')
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2025, 4, 14, 10))
+})
+
+describe('the staff centre tab', () => {
+  it('shows 0 and 下降 while figures are absent, and no tooltip without rows', async () => {
+    const w = setup()
+    last('week').resolve({ code: 0, info: {} })
+    await flushPromises()
+    expect(w.get('[data-week-total]').text()).toBe('¥0')
+    expect(w.get('[data-growth-word]').text()).toBe('比上周下降')
+    expect(w.find('[data-chart-tip]').exists()).toBe(false)
+    expect(w.findAll('[data-day-label]')).toHaveLength(0)
+  })
+
+  it('selects today and keeps labels and tooltip together', async () => {
+    const w = setup()
+    last('week').resolve({ code: 0, info: week([10, 20, 30, 40, 50, 60, 70]) })
+    await flushPromises()
+    // 14 May 2025 is a Wednesday
+    expect(w.get('[aria-selected="true"]').text()).toBe('05/14')
+    expect(w.get('[data-chart-tip]').text()).toBe('￥30')
+    expect(w.get('[data-growth]').text()).toBe('¥-5')
+    await w.findAll('[data-day-label]')[6].trigger('click')
+    expect(w.get('[data-chart-tip]').text()).toBe('￥70')
+    expect(w.getComponent({ name: 'SalesChart' }).props('index')).toBe(6)
+  })
+
+  it('a week reply after the user left the tab changes the figures only', async () => {
+    const w = setup()
+    last('week').resolve({ code: 0, info: week([1, 2, 3, 4, 5, 6, 7]) })
+    await flushPromises()
+    await w.setProps({ pageIndex: 1 })
+    await w.setProps({ pageIndex: 3 })
+    await w.setProps({ pageIndex: 1 })
+    last('week').resolve({ code: 0, info: { ...week([9, 9, 9, 9, 9, 9, 9]), salesthisWeek: 63 } })
+    await flushPromises()
+    expect(w.get('[data-week-total]').text()).toBe('¥63')
+    expect(w.findAll('[data-day-label]').map((l) => l.text())[0]).toBe('05/12')
+    // the rows stay those drawn before; the next show asks again and refills the chart
+    await w.setProps({ pageIndex: 3 })
+    expect(w.get('[data-chart-tip]').text()).toBe('￥1')
+    last('week').resolve({ code: 0, info: week([9, 9, 9, 9, 9, 9, 9]) })
+    await flushPromises()
+    expect(w.get('[data-chart-tip]').text()).toBe('￥9')
+  })
+
+  it('sends each week\'s end as the first day after it', () => {
+    setup()
+    expect(last('week').args[0]).toEqual({
+      thisWeekStartTime: '2025-05-12',
+      thisWeekEndTime: '2025-05-19',
+      lastWeekStartTime: '2025-05-05',
+      lastWeekEndTime: '2025-05-12',
+    })
+  })
+})
