@@ -12,6 +12,10 @@ import { authRoutes } from './routes/auth.ts'
 import { fileRoutes } from './routes/files.ts'
 import { h5Routes } from './routes/h5.ts'
 import { homeRoutes } from './routes/home.ts'
+import { LiveHub } from './live.ts'
+import { noticeRoutes } from './routes/notices.ts'
+import { demoPushRoutes, liveRoutes } from './routes/push.ts'
+import { scheduleRoutes } from './routes/schedule.ts'
 import { staffRoutes } from './routes/staff.ts'
 import { staffCentreRoutes } from './routes/staffCentre.ts'
 import { staffListRoutes } from './routes/staffLists.ts'
@@ -39,8 +43,11 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     now,
     decryptPassword: createPasswordDecryptor(opts.privateKeyPem ?? DEMO_PRIVATE_KEY_PEM),
   }
+  const hub = new LiveHub(ctx.sessions)
   // No logger: requests carry tokens and passwords.
   const app = Fastify({ logger: false })
+  // Open live streams would hold the server open.
+  app.addHook('preClose', async () => hub.close())
   app.addHook('onClose', async () => ctx.uploads.clear())
 
   installBodyParsers(app)
@@ -65,9 +72,12 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       for (const routes of [authRoutes, staffRoutes, staffCentreRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
         await api.register(routes(ctx))
       }
+      for (const routes of [scheduleRoutes, noticeRoutes]) await api.register(routes(ctx))
+      await api.register(liveRoutes(ctx, hub))
     },
     { prefix: API_PREFIX },
   )
+  app.register(demoPushRoutes(ctx, hub))
   app.register(h5Routes)
   if (opts.staticDir) {
     const hashed = resolve(opts.staticDir, 'assets') + sep

@@ -13,12 +13,18 @@ const MAX_SESSIONS = 10_000
 
 export class SessionTable {
   private readonly byToken = new Map<string, Session>()
+  private readonly dropListeners = new Set<(token: string) => void>()
+
+  /** Called with every token that stops being valid (sign-out or eviction). */
+  onDrop(fn: (token: string) => void): void {
+    this.dropListeners.add(fn)
+  }
 
   create(account: DemoAccount): Session {
     const session: Session = { token: randomBytes(24).toString('hex'), account, storeId: account.storeIds[0] }
     this.byToken.set(session.token, session)
     // Maps keep insertion order, so the first key is the oldest session.
-    if (this.byToken.size > MAX_SESSIONS) this.byToken.delete(this.byToken.keys().next().value!)
+    if (this.byToken.size > MAX_SESSIONS) this.drop(this.byToken.keys().next().value!)
     return session
   }
 
@@ -27,6 +33,7 @@ export class SessionTable {
   }
 
   drop(token: string) {
-    this.byToken.delete(token)
+    if (!this.byToken.delete(token)) return
+    for (const fn of this.dropListeners) fn(token)
   }
 }

@@ -16,7 +16,7 @@ export const encrypt = (text: string) =>
 export interface Call {
   method?: 'GET' | 'POST' | 'DELETE'
   token?: string
-  fields?: Record<string, string | number>
+  fields?: Record<string, unknown>
   rawBody?: string
 }
 

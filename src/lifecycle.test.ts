@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage } from './test/memoryStorage'
 import { seen, resetSeen } from './test/platformMocks'
@@ -13,7 +13,7 @@ let lifecycle: typeof import('./lifecycle')
 let DeviceStorage: typeof import('./platform/storage').DeviceStorage
 let current: typeof import('./platform/current')
 let session: typeof import('./store/session')
-const deliver = (kind: 'click' | 'receive', msg: object) => (globalThis as any).window.__push.deliver(kind, msg)
+let webPush: typeof import('./platform/web/push')
 
 beforeAll(async () => {
   installMemoryStorage()
@@ -21,6 +21,7 @@ beforeAll(async () => {
   lifecycle = await import('./lifecycle')
   ;({ DeviceStorage } = await import('./platform/storage'))
   current = await import('./platform/current')
+  webPush = await import('./platform/web/push')
   session = await import('./store/session')
 })
 beforeEach(() => {
@@ -31,28 +32,61 @@ beforeEach(() => {
 
 describe('push listeners', () => {
   const payload = JSON.stringify({ page: 'memberid', memberId: 8, content: '新会员' })
+  let shown: { title: string; content: string; onOpen(): void }[]
+  let restore: () => void
+  const delivered = (kind: 'click' | 'receive', msg: object) => push.deliver(kind, msg)
+  let push: ReturnType<typeof webPush.createWebPush>
+  beforeEach(() => {
+    shown = []
+    push = webPush.createWebPush(current.platform().storage, { present: (n) => shown.push(n), openChannel: () => () => undefined })
+    const before = current.platform()
+    current.usePlatform({ ...before, push })
+    restore = () => current.usePlatform(before)
+  })
+  afterEach(() => restore())
 
   it('android: a message opens its screen as it arrives, only while signed in', () => {
-    const stop = lifecycle.registerPush(false)
-    deliver('receive', { payload })
+    const stop = lifecycle.registerPush(true)
+    delivered('receive', { payload })
     expect(opened).toEqual([])
     DeviceStorage.set('token', 't')
-    deliver('receive', { payload })
-    deliver('click', { payload })
+    delivered('receive', { payload })
+    delivered('click', { payload })
     expect(opened).toEqual(['/pages/member/memberList/memberDetail?id=8'])
+    expect(shown).toEqual([])
     stop()
   })
 
-  it('ios: a running-app message becomes a local notification; one with aps posts nothing', () => {
+  it('ios and web: a running-app message becomes a notification that opens its screen when tapped', () => {
+    const stop = lifecycle.registerPush(false)
+    delivered('receive', { payload, type: 'receive', title: '会员提醒' })
+    expect(shown).toEqual([]) // signed out
     DeviceStorage.set('token', 't')
-    const stop = lifecycle.registerPush(true)
-    deliver('receive', { payload, type: 'receive', aps: {} })
-    deliver('click', { payload: '{broken' })
+    delivered('receive', { payload, type: 'receive', aps: {} })
+    delivered('receive', { payload, type: 'other' })
+    delivered('click', { payload: '{broken' })
+    expect([shown, opened]).toEqual([[], []])
+    delivered('receive', { payload, type: 'receive', title: '会员提醒' })
+    delivered('receive', { payload: { page: 'memberid', memberId: 9, content: { x: 1 } }, type: 'receive' })
+    expect(shown.map(({ title, content }) => [title, content])).toEqual([['会员提醒', '新会员'], ['Corvena管理端', '']])
     expect(opened).toEqual([])
-    // the local notification, tapped, arrives as a click
-    deliver('receive', { payload, type: 'receive', title: '会员提醒' })
-    expect(opened).toEqual(['/pages/member/memberList/memberDetail?id=8'])
+    // an earlier notification is not replaced: either one opens its own screen
+    shown[1].onOpen()
+    shown[0].onOpen()
+    expect(opened).toEqual(['/pages/member/memberList/memberDetail?id=9', '/pages/member/memberList/memberDetail?id=8'])
     stop()
+  })
+
+  it('the push service follows the session token through sign-in and sign-out', () => {
+    const sessions: string[] = []
+    push.setSession = (t) => void sessions.push(t)
+    DeviceStorage.set('token', 'a')
+    const stop = lifecycle.followSession()
+    DeviceStorage.set('token', 'b')
+    DeviceStorage.remove('token')
+    stop()
+    DeviceStorage.set('token', 'c')
+    expect(sessions).toEqual(['a', 'b', ''])
   })
 })
 

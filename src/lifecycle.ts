@@ -1,4 +1,14 @@
-import { DeviceStorage, createLocalNotification, getAppInfo, getClientInfo, getSystemInfo, onPush, platformName } from './platform'
+import {
+  DeviceStorage,
+  createLocalNotification,
+  getAppInfo,
+  getClientInfo,
+  getSystemInfo,
+  onPush,
+  platformName,
+  pushOpensOnReceive,
+  setPushSession,
+} from './platform'
 import type { PushMessage } from './platform/push'
 import { parsePayload } from './store/noticeRoute'
 import { useSessionStore } from './store/session'
@@ -28,7 +38,8 @@ export function onLaunch(): void {
     () => undefined,
   )
   DeviceStorage.set('clientType', platformName() === 'ios' ? 2 : 1)
-  registerPush(platformName() === 'ios')
+  registerPush(pushOpensOnReceive())
+  followSession()
   getAppInfo().then(
     (app) => {
       DeviceStorage.set('appVerNum', app.versionCode)
@@ -44,23 +55,32 @@ export function JS_NavTo(payload: unknown): void {
   if (p) useSessionStore().NoticeNavTo(p)
 }
 
-// Tapping a notification opens its screen on iOS; on Android a message opens its screen as it
-// arrives. iOS shows messages that reach the running app as local notifications.
-export function registerPush(ios: boolean): () => void {
+// Where a message opens its screen as it arrives (Android), a tapped notification does nothing
+// more; elsewhere (iOS, the web) a message reaching the running app is shown as a local
+// notification, and tapping a notification opens its screen.
+export function registerPush(opensOnReceive: boolean): () => void {
   const offClick = onPush('click', (msg) => {
-    if (ios) JS_NavTo(msg.payload)
+    if (!opensOnReceive) JS_NavTo(msg.payload)
   })
   const offReceive = onPush('receive', (msg: PushMessage) => {
     if (!DeviceStorage.get('token')) return
-    if (!ios) return JS_NavTo(msg.payload)
+    if (opensOnReceive) return JS_NavTo(msg.payload)
     if (msg.aps || msg.type !== 'receive') return
-    const p = (typeof msg.payload === 'string' ? parsePayload(msg.payload) : (msg.payload as Record<string, any>)) ?? {}
-    createLocalNotification({ title: msg.title, content: String(p.content ?? ''), payload: JSON.stringify(p) })
+    const p = parsePayload(msg.payload) ?? {}
+    const content = typeof p.content === 'string' || typeof p.content === 'number' ? String(p.content) : ''
+    createLocalNotification({ title: msg.title, content, payload: JSON.stringify(p) })
   })
   return () => {
     offClick()
     offReceive()
   }
+}
+
+/** The push service follows the signed-in session: sign-in, sign-out, expiry, other tabs. */
+export function followSession(): () => void {
+  const tell = (token: unknown) => setPushSession(typeof token === 'string' ? token : '')
+  tell(DeviceStorage.get('token'))
+  return DeviceStorage.watch('token', tell)
 }
 
 /** Every time the app comes to the foreground while signed in, permissions are refreshed. */

@@ -14,11 +14,19 @@ export const screens: ScreenDef[] = [
   { path: 'pages/setting/setting', title: '', pullDown: false, component: () => import('./pages/setting/setting.vue') },
   { path: 'pages/setting/AboutUs', title: '关于我们', pullDown: false, component: () => import('./pages/setting/AboutUs.vue') },
   { path: 'pages/setting/PrivacyPolicy', title: '隐私政策', pullDown: false, component: () => import('./pages/setting/PrivacyPolicy.vue') },
+  { path: 'pages/notice/notice', title: '消息通知', pullDown: true, component: () => import('./pages/notice/notice.vue') },
+  { path: 'pages/notice/system', title: '系统通知', pullDown: true, component: () => import('./pages/notice/system.vue') },
+  { path: 'pages/notice/coupon', title: '', pullDown: true, component: () => import('./pages/notice/coupon.vue') },
+  { path: 'pages/notice/course', title: '课程通知', pullDown: true, component: () => import('./pages/notice/course.vue') },
   { path: 'pages/mine/teamStaff', title: '团队员工', pullDown: false, component: () => import('./pages/mine/teamStaff.vue') },
   { path: 'pages/mine/businessData/userSellDetail', title: '员工销售详情', pullDown: false, component: () => import('./pages/mine/businessData/userSellDetail.vue') },
   { path: 'pages/mine/storeReport/storeReport', title: '门店报表', pullDown: false, component: () => import('./pages/mine/storeReport/storeReport.vue') },
   { path: 'pages/mine/classData/teamClass', title: '上课数据-部门', pullDown: false, component: () => import('./pages/mine/classData/teamClass.vue') },
   { path: 'pages/mine/QRCode/QRCode', title: '推广码', pullDown: false, component: () => import('./pages/mine/QRCode/QRCode.vue') },
+  { path: 'pages/mine/StaffScheduling/add', title: '添加私教排班', pullDown: false, component: () => import('./pages/mine/StaffScheduling/add.vue') },
+  { path: 'pages/mine/StaffScheduling/detail', title: '私教排班详情', pullDown: false, component: () => import('./pages/mine/StaffScheduling/detail.vue') },
+  { path: 'pages/mine/StaffScheduling/index', title: '私教排班', pullDown: false, component: () => import('./pages/mine/StaffScheduling/index.vue') },
+  { path: 'pages/mine/StaffScheduling/selectCoach', title: '选择教练', pullDown: false, component: () => import('./pages/mine/StaffScheduling/selectCoach.vue') },
 ]
 
 export const entryScreen = screens[0].path

@@ -87,3 +87,15 @@ export async function signIn(page: Page, account = 'manager', password = '123456
   await top(page).getByRole('button', { name: '登录' }).click()
   await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible()
 }
+
+/** Drags the visible screen down with a finger, as a pull-down refresh. */
+export async function pullDown(page: Page) {
+  const box = (await top(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 160
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -5,6 +5,8 @@ import { seedMemberCourses, seedPrivateCourses } from './courses.ts'
 import { seedGroupClasses } from './groupClasses.ts'
 import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
+import { seedNotices } from './notices.ts'
+import { seedWorkPlans } from './workPlans.ts'
 import { seedPromotions } from './promotions.ts'
 import { createNamer } from './names.ts'
 import { createRandom } from './random.ts'
@@ -22,6 +24,8 @@ const FIRST_IDS: Record<IdKind, number> = {
   groupBooking: 100001,
   memberCard: 30001,
   order: 600001,
+  workPlan: 200001,
+  notice: 800001,
 }
 
 export function createWorld(now: Date): World {
@@ -38,12 +42,14 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), promotions: new Map(), nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], promotions: new Map(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
   seedGroupClasses(rng, world, nowText)
   seedCardsAndOrders(world)
+  seedWorkPlans(world)
+  seedNotices(world, now)
   seedPromotions(world)
   return world
 }

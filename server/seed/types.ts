@@ -165,6 +165,30 @@ export interface Order {
   memberCourseId?: number
 }
 
+/** One working range of a coach on a day in a store, in whole hours: [startHour, endHour). */
+export interface WorkPlan {
+  id: number
+  storeId: number
+  coachId: number
+  day: string
+  startHour: number
+  endHour: number
+}
+
+/** 1 system, 2 order, 3 course. */
+export type NoticeType = 1 | 2 | 3
+
+/** A notice kept for one staff member; `pageParam` is "" or the JSON of the screen it opens. */
+export interface Notice {
+  id: number
+  userId: number
+  type: NoticeType
+  title: string
+  sendMsg: string
+  sendTime: string
+  pageParam: string
+}
+
 /** What a store's promotion codes can point at. */
 export interface PromotionTargets {
   ActivityInfo: { id: number; title: string }[]
@@ -188,9 +212,12 @@ export interface World {
   orders: Order[]
   /** `${coachId} ${day}`: days on which a private coach takes no bookings. */
   restDays: Set<string>
+  workPlans: WorkPlan[]
+  /** Newest last; lists answer them newest first. */
+  notices: Notice[]
   /** By store id. */
   promotions: Map<number, PromotionTargets>
   nextId(kind: IdKind): number
 }
 
-export type IdKind = 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking' | 'memberCard' | 'order'
+export type IdKind = 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking' | 'memberCard' | 'order' | 'workPlan' | 'notice'

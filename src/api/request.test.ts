@@ -135,6 +135,18 @@ describe('request', () => {
     expect(DeviceStorage.get('token')).toBe('')
   })
 
+  it.each([
+    ['HTTP 401', { status: 401, body: '' }],
+    ['code 401', { body: '{"code":401,"msg":"x"}' }],
+  ])('a late %s for the session before a new sign-in leaves the new one alone', async (_, answer) => {
+    script = () => ({ ...answer, delayMs: 60 })
+    const p = outcome(request('/a'))
+    await vi.waitFor(() => expect(srv.seen).toHaveLength(1))
+    DeviceStorage.set('token', 'tok-2')
+    await Promise.race([p, new Promise((r) => setTimeout(r, 300))])
+    expect([DeviceStorage.get('token'), toasts, launches]).toEqual(['tok-2', [], []])
+  })
+
   it('resolves a reply without code', async () => {
     script = () => ({ body: '{"info":[1]}' })
     expect(await request('/a')).toEqual({ info: [1] })

@@ -90,6 +90,12 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
+/** A late expiry answer for a session the user has since replaced by signing in again ends nothing. */
+function fromEndedSession(sentToken: unknown): boolean {
+  const current = DeviceStorage.get('token')
+  return Boolean(current) && current !== sentToken
+}
+
 export async function request<T = any>(
   url = '',
   data: unknown = {},
@@ -98,9 +104,10 @@ export async function request<T = any>(
 ): Promise<ServerReply<T>> {
   const method = String(type || 'GET').toUpperCase()
   const payload = withClientFields(data)
+  const sentToken = DeviceStorage.get('token')
   let address = baseUrl + baseLocation + url
   const headers: Record<string, string> = {
-    Authorization: headerSafe(DeviceStorage.get('token')),
+    Authorization: headerSafe(sentToken),
     Loginname: headerSafe(DeviceStorage.get('loginName')),
     ...header,
   }
@@ -128,7 +135,7 @@ export async function request<T = any>(
 
   if (res.status !== 200) {
     if (res.status === 401) {
-      navToLogin()
+      if (!fromEndedSession(sentToken)) navToLogin()
       return never()
     }
     showToast({ title: BUSY, icon: 'none' })
@@ -137,7 +144,7 @@ export async function request<T = any>(
 
   const reply = parseReply<T>(text, 200)
   if (reply.code === 401 || reply.code === '401') {
-    navToLogin()
+    if (!fromEndedSession(sentToken)) navToLogin()
     throw new RequestError(EXPIRED, reply, 200)
   }
   refuseFailure(reply, 200)

@@ -31,6 +31,8 @@ export interface KeyValueStore {
   get(key: string): string | null
   set(key: string, value: string): void
   remove(key: string): void
+  /** Tells of keys that something besides this app instance wrote (another browser tab). */
+  onOutsideChange?(fn: (key: string) => void): void
 }
 
 export interface DeviceFacilities {
@@ -43,9 +45,19 @@ export interface DeviceFacilities {
 }
 
 export interface PushService {
+  /**
+   * True where a message reaching the running app opens its screen at once (Android); false
+   * where it becomes a notification that opens the screen when tapped (iOS, the web).
+   */
+  readonly opensOnReceive: boolean
   getClientInfo(): Promise<{ clientId: string }>
   onPush(kind: PushKind, fn: PushListener): () => void
   createLocalNotification(n: { title?: string; content: string; payload?: string }): void
+  /**
+   * The session token of whoever is signed in ("" for no one). The web delivers messages over
+   * a channel the session authenticates; a phone push service needs no such thing.
+   */
+  setSession?(token: string): void
 }
 
 export interface ChooseImageOptions {

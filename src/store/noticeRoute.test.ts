@@ -31,6 +31,12 @@ describe('noticeRoute', () => {
     [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3 }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3'],
     [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3, startTime: null }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3'],
     [{ page: 'memberid' }, '/pages/member/memberList/memberDetail'],
+    // epoch milliseconds are written in local time; a start that is no date is left out
+    [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3, startTime: new Date(2022, 2, 1, 9, 30).getTime() }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3&startTime=2022-03-01 09:30:00'],
+    [{ page: 'memberCourseAppointment', memberCourseId: 7, startTime: 'soon' }, '/pages/home/appoint/appointDetail?typeId=1&id=7'],
+    [{ page: 'memberCardList', date: '2021-12-28' }, '/pages/member/memberList/memberList?distributionStartTime=2022-01-04&distributionEndTime=2022-01-04'],
+    [{ page: 'memberCardList', date: 'soon' }, '/pages/member/memberList/memberList'],
+    [{ page: 'memberid', memberId: { id: 5 } }, '/pages/member/memberList/memberDetail'],
   ])('%j → %s', (payload, url) => {
     const got = noticeRoute(payload)
     expect(got === null ? null : decodeURIComponent(got)).toBe(url)
@@ -42,6 +48,20 @@ describe('noticeRoute', () => {
     const query = new URLSearchParams(url.split('?')[1])
     expect([...query.keys()]).toEqual(['id'])
     expect(query.get('id')).toBe('5&typeId=9#/pages/login/login?x=<b>')
+  })
+
+  it.each([
+    ['markup', { page: 'memberid', memberId: '<img src=x onerror=alert(1)>' }, 'id'],
+    ['a second screen after a hash', { page: 'memberGroupAppointment', memberGroupId: '9#/pages/login/login' }, 'id'],
+    ['a query of its own', { page: 'distribution', date: '2022-02-25?typeId=2&x=1' }, 'distributionStartTime'],
+    ['very long text', { page: 'memberid', memberId: '9'.repeat(5000) }, 'id'],
+  ])('keeps %s inside its one value', (_, payload, key) => {
+    const url = noticeRoute(payload)!
+    const [path, qs] = url.split('?')
+    expect(path).not.toContain('#')
+    const query = new URLSearchParams(qs)
+    expect(query.get(key)).toBe(Object.values(payload)[1])
+    expect(qs).not.toMatch(/[<>#?\s]/)
   })
 
   it('parses JSON text and refuses text that is not JSON', () => {

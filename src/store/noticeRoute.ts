@@ -16,7 +16,8 @@ export function noticeRoute(payload: Record<string, any> | null | undefined): st
   const p = payload && typeof payload === 'object' ? payload : {}
   switch (p.page) {
     case 'memberCourseAppointment': {
-      const start = given(p.startTime)
+      // a point in time may come as epoch milliseconds or as a date-time text
+      const start = typeof p.startTime === 'number' ? p.startTime : given(p.startTime)
       return screenUrl(DETAIL, {
         typeId: 1,
         id: given(p.memberCourseId),

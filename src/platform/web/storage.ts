@@ -25,6 +25,12 @@ export const webStorage: KeyValueStore = {
       // storage full or blocked: the value lives only until the next read fails
     }
   },
+  onOutsideChange: (fn) => {
+    // the browser raises "storage" only in the other tabs of the same origin
+    globalThis.addEventListener?.('storage', (e: StorageEvent) => {
+      if (e.key && e.storageArea === backend()) fn(e.key)
+    })
+  },
   remove: (key) => {
     try {
       backend()?.removeItem(key)

@@ -1,0 +1,27 @@
+// The notice types and opening the screen a notice names.
+import type { NoticeType } from '../../api/notice'
+import { parsePayload } from '../../store/noticeRoute'
+import { useSessionStore } from '../../store/session'
+
+export interface NoticeKind {
+  type: NoticeType
+  name: string
+  icon: string
+  /** the list screen of the type */
+  path: string
+}
+
+export const NOTICE_KINDS: readonly NoticeKind[] = [
+  { type: 1, name: '系统通知', icon: '/static/images/notice/system.png', path: '/pages/notice/system' },
+  { type: 2, name: '订单通知', icon: '/static/images/notice/order.png', path: '/pages/notice/coupon' },
+  { type: 3, name: '课程通知', icon: '/static/images/notice/course.png', path: '/pages/notice/course' },
+]
+
+export const kindOf = (type: NoticeType): NoticeKind => NOTICE_KINDS.find((k) => k.type === type) ?? NOTICE_KINDS[0]
+
+/** Opens the screen a notice's `pageParam` names; an empty or unreadable one opens nothing. */
+export function openNotice(pageParam: unknown): void {
+  if (typeof pageParam !== 'string' || !pageParam.trim()) return
+  const payload = parsePayload(pageParam)
+  if (payload) useSessionStore().NoticeNavTo(payload)
+}
