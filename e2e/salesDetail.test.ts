@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import type { Page, Request, Response } from '@playwright/test'
 import { test, expect, top, toBottom, signIn, stored } from './support/fixtures'
 
@@ -8,9 +7,6 @@ const reply = (page: Page, op: string, pred: (r: Response) => boolean = () => tr
   page.waitForResponse((r) => r.url().includes(C + op) && pred(r))
 const onPage = (n: number) => (r: Response) => new URL(r.url()).pathname.includes(`/${n}/10`)
 const panel = (page: Page) => page.locator('[data-filter-panel]')
-
-// the order detail comes with the member screens; until they are in, a tap opens nothing
-const hasOrderDetail = readFileSync(new URL('../src/screens.ts', import.meta.url), 'utf8').includes("'pages/order/orderDetail'")
 
 async function openSales(page: Page, account = 'manager') {
   await signIn(page, account)
@@ -88,14 +84,13 @@ test.describe('sales detail', () => {
     await expect(card).toContainText(`商品名称：${records[0].goodName}`)
   })
 
-  test.describe(() => {
-    test.skip(!hasOrderDetail, 'the order detail screen is not in the screen table yet')
-    test('an order opens its detail', async ({ page }) => {
-      const { list } = await openSales(page, 'coach01')
-      const records = (await list.json()).info.records
-      await top(page).locator('[data-order]').first().click()
-      await expect(page).toHaveURL(new RegExp(`orderDetail\\?orderId=${records[0].orderId}`))
-    })
+  test('an order opens its detail', async ({ page }) => {
+    const { list } = await openSales(page, 'coach01')
+    const records = (await list.json()).info.records
+    await top(page).locator('[data-order]').first().click()
+    await expect(page).toHaveURL(new RegExp(`orderDetail\\?orderId=${records[0].orderId}`))
+    await expect(top(page).getByRole('heading', { name: '订单详情' })).toBeVisible()
+    await expect(top(page).locator('[data-order-rows]')).toContainText(`商品名称${records[0].goodName}`)
   })
 })
 

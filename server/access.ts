@@ -4,7 +4,7 @@
 // request about another store's data is refused whatever ids or store the request carries.
 import type { Scope } from './context.ts'
 import { refuse } from './reply.ts'
-import type { GroupClass, Member, MemberCourse, PrivateAppointment, World } from './seed/types.ts'
+import type { GroupClass, Member, MemberCourse, Order, PrivateAppointment, World } from './seed/types.ts'
 
 /** Where a record sits, and the staff whose own it is under personal data authority. */
 export interface Reach {
@@ -44,4 +44,14 @@ export const reachOf = {
     storeId: m.storeId,
     staffIds: [m.salesId, m.coachId, ...world.memberCourses.filter((mc) => mc.memberId === m.id).map((mc) => mc.coachId)],
   }),
+  /** An order is the own of the staff credited with the sale, and of its member's own staff. */
+  order: (world: World) => (o: Order): Reach => {
+    const m = world.members.find((x) => x.id === o.memberId)
+    return { storeId: o.storeId, staffIds: [...o.salesIds, ...(m ? reachOf.member(world)(m).staffIds : [])] }
+  },
+}
+
+/** The member of this id when the scope reaches them: in its store, and its own under personal authority. */
+export function memberInReach(world: World, scope: Scope, memberId: number): Member {
+  return reachable(scope, world.members.find((m) => m.id === memberId), reachOf.member(world), '会员')
 }

@@ -13,6 +13,7 @@ import { fileRoutes } from './routes/files.ts'
 import { h5Routes } from './routes/h5.ts'
 import { homeRoutes } from './routes/home.ts'
 import { LiveHub } from './live.ts'
+import { memberRoutes } from './routes/members.ts'
 import { noticeRoutes } from './routes/notices.ts'
 import { demoPushRoutes, liveRoutes } from './routes/push.ts'
 import { scheduleRoutes } from './routes/schedule.ts'
@@ -69,7 +70,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
         if (!session) return reply.code(401).send(failure(401, '登录状态已过期'))
         req.staffSession = session
       })
-      for (const routes of [authRoutes, staffRoutes, staffCentreRoutes, staffListRoutes, homeRoutes, appointmentRoutes, fileRoutes]) {
+      for (const routes of [authRoutes, staffRoutes, staffCentreRoutes, staffListRoutes, homeRoutes, appointmentRoutes, memberRoutes, fileRoutes]) {
         await api.register(routes(ctx))
       }
       for (const routes of [scheduleRoutes, noticeRoutes]) await api.register(routes(ctx))

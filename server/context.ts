@@ -1,8 +1,7 @@
 // What every route plugin shares: the world, the sessions, the uploads and the clock.
 import type { FastifyRequest } from 'fastify'
 import type { PasswordDecryptor } from './password.ts'
-import { refuse } from './reply.ts'
-import type { DataAuthority, Member, Staff, Store, World } from './seed/types.ts'
+import type { DataAuthority, Staff, Store, World } from './seed/types.ts'
 import type { Session, SessionTable } from './sessions.ts'
 import type { UploadStore } from './uploads.ts'
 
@@ -44,10 +43,3 @@ export const scopeOf = (session: Session): Scope => ({
 
 export const storeById = (world: World, id: number): Store | undefined => world.stores.find((s) => s.id === id)
 export const staffById = (world: World, id: number): Staff | undefined => world.staff.find((s) => s.id === id)
-
-/** A member of the store, whatever the data authority; `reachable` (access.ts) checks both. */
-export function memberInStore(world: World, memberId: number, storeId: number): Member {
-  const member = world.members.find((m) => m.id === memberId)
-  if (!member || member.storeId !== storeId) refuse('会员不存在或不属于当前门店')
-  return member
-}

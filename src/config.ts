@@ -13,6 +13,8 @@ const h5Setting: string = (env.VITE_H5_URL ?? '').replace(/\/+$/, '') || '/h5'
 export const h5Url: string = h5Setting.startsWith('/') && globalThis.location?.origin ? globalThis.location.origin + h5Setting : h5Setting
 export const rsaPublicKey: string = env.VITE_RSA_PUBLIC_KEY || DEMO_RSA_PUBLIC_KEY
 export const requestTimeout = 60000
+/** Cover of a card or course without its own picture, on the image host; a bundled picture by default. */
+export const defaultCoverUrl: string = env.VITE_DEFAULT_COVER_URL ?? ''
 
 export const appName = 'Corvena管理端'
 export const versionName: string = typeof __APP_VERSION_NAME__ === 'string' ? __APP_VERSION_NAME__ : '1.0.1'

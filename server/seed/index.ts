@@ -3,6 +3,7 @@ import { formatDateTime, formatDay } from '../dates.ts'
 import { seedPrivateAppointments, seedRestDays } from './appointments.ts'
 import { seedMemberCourses, seedPrivateCourses } from './courses.ts'
 import { seedGroupClasses } from './groupClasses.ts'
+import { emptyMemberData, seedMemberData } from './memberData.ts'
 import { seedMembers } from './members.ts'
 import { seedCardsAndOrders } from './orders.ts'
 import { seedNotices } from './notices.ts'
@@ -24,8 +25,10 @@ const FIRST_IDS: Record<IdKind, number> = {
   groupBooking: 100001,
   memberCard: 30001,
   order: 600001,
+  tag: 800001,
+  admission: 900001,
   workPlan: 200001,
-  notice: 800001,
+  notice: 700001,
 }
 
 export function createWorld(now: Date): World {
@@ -42,7 +45,8 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], promotions: new Map(), nextId,
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], promotions: new Map(),
+    memberData: emptyMemberData(), nextId,
   }
   seedRestDays(rng, world)
   seedPrivateAppointments(rng, world, nowText)
@@ -51,5 +55,6 @@ export function createWorld(now: Date): World {
   seedWorkPlans(world)
   seedNotices(world, now)
   seedPromotions(world)
+  seedMemberData(world)
   return world
 }

@@ -217,7 +217,62 @@ export interface World {
   notices: Notice[]
   /** By store id. */
   promotions: Map<number, PromotionTargets>
+  /** What the member screens keep beyond the records above. */
+  memberData: MemberData
   nextId(kind: IdKind): number
 }
 
-export type IdKind = 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking' | 'memberCard' | 'order' | 'workPlan' | 'notice'
+export type IdKind =
+  | 'staff' | 'member' | 'memberCourse' | 'privateAppointment' | 'groupClass' | 'groupBooking' | 'memberCard' | 'order'
+  | 'tag' | 'admission' | 'workPlan' | 'notice'
+
+/** A member's details beyond the ones the appointment screens use; edited on the member screens. */
+export interface MemberProfile {
+  /** Source channel 1 to 13; 0 when unknown. */
+  source: number
+  /** Resident identity number; "" when not on file. */
+  idCard: string
+  /** cm and kg; 0 when not measured. */
+  height: number
+  weight: number
+  province: string
+  city: string
+  area: string
+  remark: string
+  /** Face photo taken at the gate; "" when there is none. */
+  faceUrl: string
+  /** When the member was assigned to the following staff; "" while nobody follows them. */
+  distributionTime: string
+}
+
+/** A tag of a store. */
+export interface StoreTag {
+  id: number
+  storeId: number
+  name: string
+}
+
+/** Passing a store's gate with a membership card. */
+export interface Admission {
+  id: number
+  memberId: number
+  storeId: number
+  memberCardId: number
+  /** 1 entry, 2 exit. */
+  type: 1 | 2
+  time: string
+}
+
+/** 0 not started, 1 in use, 2 suspended, 3 expired, 4 returned, 5 transferred. */
+export type CourseStatus = 0 | 1 | 2 | 3 | 4 | 5
+
+export interface MemberData {
+  profiles: Map<number, MemberProfile>
+  tags: StoreTag[]
+  /** Member id to the ids of their tags, in the order they were given. */
+  memberTags: Map<number, number[]>
+  /** Newest first. */
+  admissions: Admission[]
+  /** Member course id to a state that its dates alone do not tell (returned, transferred). */
+  courseStatus: Map<number, CourseStatus>
+}

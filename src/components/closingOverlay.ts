@@ -3,3 +3,6 @@
 import type { OverlayProps } from 'vant'
 
 export const closingOverlay = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+/** The same, with a name that says what the tap closes ("关闭筛选"). */
+export const closingOverlayOf = (name: string) => ({ 'aria-label': name }) as unknown as Partial<OverlayProps>

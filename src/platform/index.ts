@@ -5,7 +5,7 @@ export { appEvents, useAppEvent } from './events'
 export { showToast, showLoading, hideLoading, showModal, closeFeedback } from './feedback'
 export { getSystemInfo, getAppInfo, platformName, makePhoneCall } from './device'
 export { getClientInfo, onPush, createLocalNotification, pushOpensOnReceive, setPushSession } from './push'
-export { navigateTo, redirectTo, reLaunch, navigateBack, navBack, canGoBack, pageStack } from './navigation'
+export { navigateTo, redirectTo, reLaunch, navigateBack, navBack, canGoBack, pageStack, preloadScreen } from './navigation'
 export { screenUrl } from './links'
 export type { QueryValue } from './links'
 export {

@@ -55,6 +55,15 @@ function target(url: string) {
   return table.has(t.path) ? t : null
 }
 
+/**
+ * Loads a screen's code ahead of its opening, while the user waits on something else. A failure
+ * here is left to the opening itself, which reports it.
+ */
+export function preloadScreen(url: string): void {
+  const def = table.get(splitUrl(url).path)
+  if (def) def.component().catch(() => undefined)
+}
+
 function queryOf(route: RouteLocationNormalized): Query {
   const q: Query = {}
   for (const [k, v] of Object.entries(route.query)) q[k] = Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')

@@ -19,6 +19,7 @@ export const navigationMock = {
   navigateBack: () => undefined,
   navBack: () => undefined,
   canGoBack: () => false,
+  preloadScreen: () => undefined,
   pageStack: [],
 }
 

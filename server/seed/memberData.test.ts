@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { formatDateTime } from '../dates.ts'
+import { categoryTeller, visibleMembers } from '../members.ts'
+import { createWorld } from './index.ts'
+import { identityNumber } from './memberData.ts'
+
+const CLOCKS = Array.from({ length: 6 }, (_, i) => new Date(2025, i * 2, 2 + i * 5, (i * 7) % 24, 15))
+
+describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the member data of %s', (_, now) => {
+  const world = createWorld(now)
+
+  it('has members of every list category in each store', () => {
+    const tell = categoryTeller(world)
+    for (const store of world.stores) {
+      const members = visibleMembers(world, { storeId: store.id, userId: 1001, dataAuthority: 3 })
+      const seen = new Set(members.flatMap((m) => [...tell(m)]))
+      expect(seen, `store ${store.id}`).toEqual(new Set([1, 2, 3, 4, 5]))
+    }
+  })
+
+  it('records gate entries on a card valid that day, each exit after its entry', () => {
+    const cards = new Map(world.memberCards.map((c) => [c.id, c]))
+    for (const a of world.memberData.admissions) {
+      const card = cards.get(a.memberCardId)!
+      expect(card.memberId).toBe(a.memberId)
+      expect(a.time.slice(0, 10) >= card.startDay && a.time.slice(0, 10) <= card.endDay).toBe(true)
+      expect(a.time.slice(0, 10) < world.today).toBe(true)
+    }
+  })
+
+  it('is the same for the same day', () => {
+    const again = createWorld(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 50))
+    expect([...again.memberData.profiles.entries()].slice(0, 40)).toEqual([...world.memberData.profiles.entries()].slice(0, 40))
+    expect(again.memberData.admissions).toEqual(world.memberData.admissions)
+  })
+})
+
+describe('identity numbers', () => {
+  it.each([
+    ['310106', '1990-03-15', 123, '310106199003151232'],
+    ['110105', '1949-12-31', 2, '11010519491231002X'],
+  ])('of %s born %s carry the birthday and a valid check character', (region, birthday, seq, expected) => {
+    expect(identityNumber(region, birthday, seq)).toBe(expected)
+  })
+})

@@ -1,0 +1,40 @@
+// Member information: the values the screen derives when it loads, and the read-only texts.
+import type { MemberInformation } from '../../../api/member'
+import { codeOf, known, orDash } from '../../../utils/format'
+import { birthFromIdCard } from './identity'
+import { sourceText } from './memberTexts'
+
+/** The information object as the screen holds and saves it. */
+export function prepareInformation(info: MemberInformation, currentYear: number): MemberInformation {
+  const { birthday, age } = birthFromIdCard(info.idCard, currentYear)
+  const blankIfNone = (v: unknown) => (!known(v) || Number(v) === 0 ? '' : (v as string | number))
+  return {
+    ...info,
+    // the server's own birthday is not shown: without a usable number there is none
+    birthday,
+    age,
+    sourceStr: sourceText(info.source),
+    height: blankIfNone(info.height),
+    weight: blankIfNone(info.weight),
+  }
+}
+
+export const SEX_OPTIONS = [
+  { name: '男', sex: 1 },
+  { name: '女', sex: 2 },
+] as const
+
+export function sexText(sex: unknown): string {
+  if (!known(sex) || codeOf(sex) === 0) return '请选择'
+  return codeOf(sex) === 1 ? '男' : '女'
+}
+
+export function regionText(info: MemberInformation): string {
+  const part = (v: unknown) => (known(v) && typeof v !== 'object' ? String(v) : '')
+  return `${part(info.province)} ${part(info.city)} ${orDash(info.area)}`
+}
+
+export function tagsText(names: unknown[]): string {
+  if (!names.length) return '加标签'
+  return orDash(names.filter((n) => known(n) && typeof n !== 'object').join('、'))
+}
