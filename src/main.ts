@@ -4,13 +4,16 @@ import App from './App.vue'
 import Empty from './components/Empty.vue'
 import NavTop from './components/NavTop.vue'
 import NavBottom from './components/NavBottom.vue'
-import { createNavigation } from './platform/navigation'
+import { createNavigation, pageStack } from './platform/navigation'
 import { DeviceStorage } from './platform'
 import { screens, entryScreen } from './screens'
 import { installLifecycle } from './lifecycle'
 import { request } from './api/request'
 import { checkPermission } from './store/session'
+import { markMounted } from './loading/start'
+import { recoverFromStaleChunk } from './loading/staleBuild'
 import './styles.css'
+import './pages/LaunchPage/launch.css'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -21,6 +24,10 @@ app.config.globalProperties.$checkPermission = checkPermission
 const router = createNavigation(screens, entryScreen, {
   home: () => (DeviceStorage.get('token') ? '/pages/index/index' : '/pages/login/login'),
 })
+
+router.onError((err, to) => recoverFromStaleChunk(err, router.resolve(to).href))
+
+const onLaunchScreen = () => !pageStack.length || pageStack[pageStack.length - 1].path === '/' + entryScreen
 
 async function start() {
   try {
@@ -33,5 +40,16 @@ async function start() {
   installLifecycle()
   await router.isReady()
   app.mount('#app')
+  markMounted()
+  // The app's cache fills in the background, after what the first screens fetch ahead.
+  // (the queue's chunk came with the launch screen, so this import costs no request)
+  if (import.meta.env.PROD) {
+    void import('./loading/ahead').then(({ afterAhead }) =>
+      afterAhead({
+        key: 'appCache',
+        run: () => import('./platform/web/appCache').then((m) => m.installAppCache(onLaunchScreen)),
+      }),
+    )
+  }
 }
 void start()
