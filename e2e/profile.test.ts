@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { Resvg } from '@resvg/resvg-js'
 import { test, expect, top, signIn } from './support/fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const PICTURE = readFileSync(new URL('../src/static/images/avatar.png', import.meta.url))
+// a photo-sized PNG, drawn from the avatar art (the app itself ships that picture as SVG)
+const PICTURE = Buffer.from(new Resvg(readFileSync(new URL('../art/avatar.svg', import.meta.url)), { fitTo: { mode: 'width', value: 240 } }).render().asPng())
 
 async function openProfile(page: Page) {
   await signIn(page)

@@ -1,201 +1,206 @@
-// Renders every SVG under art/ to a PNG at the same relative path under
-// src/static/images/.
+// Turns the art sources under art/ into the pictures the app ships (src/static/images/, same
+// relative path) and the installed app's icons (public/).
 //
-// Each SVG states its size in CSS px through its width/height attributes.
-// The pixel density is read from a `data-density` attribute on the root
-// <svg> element (default 3), so an SVG of width="24" renders 72 px wide.
-//
-// The PNG is written by the small encoder below rather than taken as rendered:
-// it drops the alpha channel of opaque pictures, uses a palette when the
-// picture has at most 256 colours, picks the best row filter and deflates at
-// the highest level, which keeps the files small without losing anything.
+// Each picture goes out in the smallest form that stays sharp on a 3× phone:
+// - vector art ships as minified SVG, which is sharp at any size. An SVG whose drawing depends on
+//   the device (text in the device's fonts, embedded pictures) or whose root carries
+//   `data-raster` is drawn to pixels instead;
+// - pixels ship as whichever of palette PNG, PNG and WebP is smallest while it stays within
+//   MIN_PSNR of the drawing. An SVG states the CSS px size it is drawn at through width/height and
+//   is drawn at 3 px per CSS px (`data-density` on the root overrides that); a PNG or JPEG source
+//   keeps its pixel size unless art/drawn.json names the CSS width it is drawn at.
+// A shipped picture may change extension; the app finds it by its name (src/static/images.ts).
 //
 // Usage: node scripts/render-art.mjs [relative/path.svg ...]
-import { readFileSync, writeFileSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-import { Resvg } from '@resvg/resvg-js';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
+import { optimize } from 'svgo'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const artDir = join(root, 'art');
-const outDir = join(root, 'src', 'static', 'images');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const artDir = join(root, 'art')
+const outDir = join(root, 'src', 'static', 'images')
+const publicDir = join(root, 'public')
 
-function listSvgs(dir) {
-  const found = [];
+export const PICTURE_EXTS = ['.svg', '.png', '.webp', '.jpg', '.jpeg']
+const SOURCE_EXTS = ['.svg', '.png', '.jpg', '.jpeg']
+const DENSITY = 3
+// Below this the eye starts to find a difference on a phone screen.
+const MIN_PSNR = 42
+
+// The installed app's icons, from the logo.
+const ICON_BACKDROP = '#00B888'
+const ICONS = [
+  { out: 'favicon.svg', vector: true },
+  { out: 'icons/icon-192.png', size: 192 },
+  { out: 'icons/icon-512.png', size: 512 },
+  // Launchers crop these to a circle or squircle: the logo sits inside the safe zone.
+  { out: 'icons/icon-maskable-512.png', size: 512, backdrop: ICON_BACKDROP },
+  { out: 'icons/apple-touch-icon.png', size: 180, backdrop: ICON_BACKDROP },
+]
+
+function listSources(dir) {
+  const found = []
   for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) found.push(...listSvgs(full));
-    else if (name.endsWith('.svg')) found.push(full);
+    const full = join(dir, name)
+    if (statSync(full).isDirectory()) found.push(...listSources(full))
+    else if (SOURCE_EXTS.includes(extname(name).toLowerCase())) found.push(full)
   }
-  return found;
+  return found
 }
 
 function rootAttr(svg, name) {
-  const open = svg.match(/<svg\b[^>]*>/);
-  if (!open) return undefined;
-  const m = open[0].match(new RegExp(`\\s${name}="([^"]*)"`));
-  return m ? m[1] : undefined;
+  const open = svg.match(/<svg\b[^>]*>/)
+  const m = open?.[0].match(new RegExp(`\\s${name}="([^"]*)"`))
+  return m ? m[1] : undefined
 }
 
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** True when browsers draw this SVG the way it was drawn here. */
+export function isPortableSvg(svg) {
+  return rootAttr(svg, 'data-raster') === undefined && !/<(text|image|foreignObject)\b/.test(svg)
 }
 
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
+export function minifySvg(svg) {
+  return optimize(svg, {
+    multipass: true,
+    plugins: ['preset-default', { name: 'removeAttrs', params: { attrs: ['data-density', 'data-raster'] } }],
+  }).data
 }
 
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** Filters rows of `bpp`-byte pixels, choosing per row the filter with the smallest sum. */
-function filterRows(raw, width, height, bpp) {
-  const stride = width * bpp;
-  const out = Buffer.alloc((stride + 1) * height);
-  const cand = Array.from({ length: 5 }, () => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : null;
-    let best = 0;
-    let bestSum = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const dst = cand[f];
-      let sum = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp] : 0;
-        const b = prev ? prev[i] : 0;
-        const c = prev && i >= bpp ? prev[i - bpp] : 0;
-        const x = row[i];
-        const v =
-          f === 0 ? x : f === 1 ? x - a : f === 2 ? x - b : f === 3 ? x - ((a + b) >> 1) : x - paeth(a, b, c);
-        const byte = v & 0xff;
-        dst[i] = byte;
-        sum += byte < 128 ? byte : 256 - byte;
-      }
-      if (sum < bestSum) {
-        bestSum = sum;
-        best = f;
-      }
-    }
-    out[y * (stride + 1)] = best;
-    cand[best].copy(out, y * (stride + 1) + 1);
-  }
-  return out;
-}
-
-/** Encodes premultiplied RGBA pixels as a compact, lossless PNG. */
-function encodePng(pixels, width, height) {
-  const n = width * height;
-  const rgba = Buffer.alloc(n * 4);
-  let opaque = true;
-  for (let i = 0; i < n; i++) {
-    const a = pixels[i * 4 + 3];
-    if (a !== 255) opaque = false;
-    if (a === 0) continue;
-    for (let k = 0; k < 3; k++) {
-      rgba[i * 4 + k] = a === 255 ? pixels[i * 4 + k] : Math.min(255, Math.round((pixels[i * 4 + k] * 255) / a));
-    }
-    rgba[i * 4 + 3] = a;
-  }
-
-  const colours = new Map();
-  for (let i = 0; i < n && colours.size <= 256; i++) {
-    const key = rgba.readUInt32BE(i * 4);
-    if (!colours.has(key)) colours.set(key, colours.size);
-  }
-
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  const parts = [];
-  let raw;
-  let bpp;
-  if (colours.size <= 256) {
-    // Palette, entries with alpha first so tRNS stays short.
-    const keys = [...colours.keys()].sort((p, q) => (p & 0xff) - (q & 0xff));
-    const index = new Map(keys.map((k, i) => [k, i]));
-    const plte = Buffer.alloc(keys.length * 3);
-    const alphas = [];
-    keys.forEach((k, i) => {
-      plte[i * 3] = k >>> 24;
-      plte[i * 3 + 1] = (k >>> 16) & 0xff;
-      plte[i * 3 + 2] = (k >>> 8) & 0xff;
-      alphas.push(k & 0xff);
-    });
-    while (alphas.length && alphas[alphas.length - 1] === 255) alphas.pop();
-    header[9] = 3;
-    parts.push(chunk('PLTE', plte));
-    if (alphas.length) parts.push(chunk('tRNS', Buffer.from(alphas)));
-    raw = Buffer.alloc(n);
-    for (let i = 0; i < n; i++) raw[i] = index.get(rgba.readUInt32BE(i * 4));
-    bpp = 1;
-  } else if (opaque) {
-    header[9] = 2;
-    raw = Buffer.alloc(n * 3);
-    for (let i = 0; i < n; i++) rgba.copy(raw, i * 3, i * 4, i * 4 + 3);
-    bpp = 3;
-  } else {
-    header[9] = 6;
-    raw = rgba;
-    bpp = 4;
-  }
-  const idat = deflateSync(filterRows(raw, width, height, bpp), { level: 9, memLevel: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    ...parts,
-    chunk('IDAT', idat),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const only = process.argv.slice(2).map((p) => resolve(artDir, p));
-const files = only.length ? only : listSvgs(artDir);
-let total = 0;
-
-for (const file of files) {
-  const svg = readFileSync(file, 'utf8');
-  const width = Number.parseFloat(rootAttr(svg, 'width') ?? '');
-  const density = Number.parseFloat(rootAttr(svg, 'data-density') ?? '3');
-  if (!Number.isFinite(width) || width <= 0) {
-    throw new Error(`${relative(root, file)}: root <svg> needs a numeric width`);
-  }
+function drawSvg(svg, width) {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.round(width * density) },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: true, defaultFontFamily: 'sans-serif' },
     shapeRendering: 2,
     imageRendering: 0,
-  });
-  const rendered = resvg.render();
-  const png = encodePng(rendered.pixels, rendered.width, rendered.height);
-  const rel = relative(artDir, file).split(sep).join('/').replace(/\.svg$/, '.png');
-  const target = join(outDir, rel);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  total += png.length;
-  console.log(
-    `${rel.padEnd(34)} ${String(rendered.width).padStart(4)}x${String(rendered.height).padEnd(4)} ` +
-      `@${density}x  ${(png.length / 1024).toFixed(1)} KB`,
-  );
+  })
+  return resvg.render().asPng()
 }
-console.log(`${files.length} pictures, ${(total / 1024).toFixed(1)} KB in all`);
+
+async function rgba(input) {
+  const { data, info } = await sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  return { data, width: info.width, height: info.height }
+}
+
+// Colour differences weigh by coverage, so what hides under transparency does not count.
+function psnr(a, b) {
+  let err = 0
+  for (let i = 0; i < a.length; i += 4) {
+    const aa = a[i + 3]
+    const ba = b[i + 3]
+    for (let k = 0; k < 3; k++) {
+      const d = (a[i + k] * aa - b[i + k] * ba) / 255
+      err += d * d
+    }
+    err += (aa - ba) * (aa - ba)
+  }
+  const mse = err / a.length
+  return mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse)
+}
+
+/** The smallest encoding of the picture that stays within MIN_PSNR of it. */
+export async function encodeSmallest(png, exts = ['.png', '.webp']) {
+  const ref = await rgba(png)
+  const raw = { raw: { width: ref.width, height: ref.height, channels: 4 } }
+  const base = () => sharp(ref.data, raw)
+  const tries = [
+    ['.png', base().png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })],
+    ['.png', base().png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })],
+    ['.webp', base().webp({ lossless: true, effort: 6 })],
+    ['.webp', base().webp({ nearLossless: true, quality: 60, effort: 6 })],
+    ['.webp', base().webp({ quality: 92, alphaQuality: 100, effort: 6, smartSubsample: true })],
+  ]
+  let best = null
+  for (const [ext, pipeline] of tries) {
+    if (!exts.includes(ext)) continue
+    const data = await pipeline.toBuffer()
+    if (best && data.length >= best.data.length) continue
+    const back = await rgba(data)
+    if (psnr(ref.data, back.data) >= MIN_PSNR) best = { ext, data, width: ref.width, height: ref.height }
+  }
+  return best
+}
+
+function drawnWidths() {
+  const file = join(artDir, 'drawn.json')
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {}
+}
+
+async function render(file, drawn) {
+  const rel = relative(artDir, file).split(sep).join('/')
+  const ext = extname(file).toLowerCase()
+  if (ext === '.svg') {
+    const svg = readFileSync(file, 'utf8')
+    if (isPortableSvg(svg)) return { rel, ext: '.svg', data: Buffer.from(minifySvg(svg)), size: 'vector' }
+    const width = Number.parseFloat(rootAttr(svg, 'width') ?? '')
+    if (!Number.isFinite(width) || width <= 0) throw new Error(`${rel}: root <svg> needs a numeric width`)
+    const density = Number.parseFloat(rootAttr(svg, 'data-density') ?? String(DENSITY))
+    const out = await encodeSmallest(drawSvg(svg, Math.round(width * density)))
+    return { rel, ...out, size: `${out.width}x${out.height}` }
+  }
+  let input = readFileSync(file)
+  if (drawn[rel]) input = await sharp(input).resize({ width: Math.round(drawn[rel] * DENSITY), kernel: 'lanczos3' }).png().toBuffer()
+  const out = await encodeSmallest(input)
+  return { rel, ...out, size: `${out.width}x${out.height}` }
+}
+
+/** Writes `data` as `stem + ext` and drops the copies of the same picture in other formats. */
+function ship(dir, stemPath, ext, data) {
+  const target = join(dir, stemPath + ext)
+  mkdirSync(dirname(target), { recursive: true })
+  writeFileSync(target, data)
+  for (const other of PICTURE_EXTS) {
+    const old = join(dir, stemPath + other)
+    if (other !== ext && existsSync(old)) unlinkSync(old)
+  }
+  return target
+}
+
+async function renderIcons() {
+  const logo = readFileSync(join(artDir, 'logo.svg'), 'utf8')
+  for (const icon of ICONS) {
+    let data
+    if (icon.vector) data = Buffer.from(minifySvg(logo))
+    else {
+      let svg = logo
+      if (icon.backdrop) {
+        const inner = logo.replace(/^[\s\S]*?<svg\b[^>]*>/, '').replace(/<\/svg>\s*$/, '')
+        svg =
+          `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+          `<rect width="240" height="240" fill="${icon.backdrop}"/>` +
+          `<svg x="36" y="36" width="168" height="168" viewBox="0 0 240 240">${inner}</svg></svg>`
+      }
+      // Icons stay PNG: that is what every launcher takes.
+      data = (await encodeSmallest(drawSvg(svg, icon.size), ['.png'])).data
+    }
+    const target = join(publicDir, icon.out)
+    mkdirSync(dirname(target), { recursive: true })
+    writeFileSync(target, data)
+    console.log(`${('public/' + icon.out).padEnd(36)} ${icon.vector ? 'vector' : `${icon.size}x${icon.size}`}  ${(data.length / 1024).toFixed(1)} KB`)
+  }
+}
+
+async function main() {
+  const only = process.argv.slice(2).map((p) => resolve(artDir, p))
+  const files = only.length ? only : listSources(artDir)
+  const drawn = drawnWidths()
+  let total = 0
+  for (const file of files) {
+    const out = await render(file, drawn)
+    const stem = out.rel.slice(0, -extname(out.rel).length)
+    ship(outDir, stem, out.ext, out.data)
+    total += out.data.length
+    console.log(`${(stem + out.ext).padEnd(36)} ${out.size.padEnd(9)} ${(out.data.length / 1024).toFixed(1)} KB`)
+  }
+  console.log(`${files.length} pictures, ${(total / 1024).toFixed(1)} KB in all`)
+  if (!only.length || only.some((f) => basename(f) === 'logo.svg')) await renderIcons()
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err.message)
+    process.exit(1)
+  })
+}

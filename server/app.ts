@@ -1,5 +1,6 @@
 // The stand-in platform server: answers the staff app's API with seeded, in-memory data.
-import { resolve } from 'node:path'
+import { resolve, sep } from 'node:path'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import type { AppContext } from './context.ts'
@@ -51,6 +52,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => ctx.uploads.clear())
 
   installBodyParsers(app)
+  // Compressed like any web server in front of the app would, so sizes on the wire are true.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] })
   app.setErrorHandler(answerError)
   app.setNotFoundHandler((req, reply) => {
     const api = req.url.startsWith(API_PREFIX)
@@ -77,7 +80,18 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   )
   app.register(demoPushRoutes(ctx, hub))
   app.register(h5Routes)
-  if (opts.staticDir) app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' })
+  if (opts.staticDir) {
+    const hashed = resolve(opts.staticDir, 'assets') + sep
+    app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      prefix: '/',
+      // Built chunks carry their content hash in the name and never change; everything else
+      // (index.html, the service worker, the manifest) is checked on every fetch.
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    })
+  }
   return app
 }
 

@@ -4,15 +4,18 @@ import App from './App.vue'
 import Empty from './components/Empty.vue'
 import NavTop from './components/NavTop.vue'
 import NavBottom from './components/NavBottom.vue'
-import { createNavigation } from './platform/navigation'
+import { createNavigation, pageStack } from './platform/navigation'
 import { DeviceStorage } from './platform'
 import { screens, entryScreen } from './screens'
 import { installLifecycle } from './lifecycle'
-import { choosePlatform, loadDeviceStorage } from './platform/start'
+import { choosePlatform, isNativeShell, loadDeviceStorage } from './platform/start'
 import { platform } from './platform/current'
 import { request } from './api/request'
 import { checkPermission } from './store/session'
+import { markMounted } from './loading/start'
+import { recoverFromStaleChunk } from './loading/staleBuild'
 import './styles.css'
+import './pages/LaunchPage/launch.css'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -24,6 +27,10 @@ const router = createNavigation(screens, entryScreen, {
   home: () => (DeviceStorage.get('token') ? '/pages/index/index' : '/pages/login/login'),
 })
 
+router.onError((err, to) => recoverFromStaleChunk(err, router.resolve(to).href))
+
+const onLaunchScreen = () => !pageStack.length || pageStack[pageStack.length - 1].path === '/' + entryScreen
+
 async function start() {
   await choosePlatform()
   // unreadable storage starts the app signed out rather than stuck on the launch screen
@@ -33,5 +40,18 @@ async function start() {
   await router.isReady()
   app.mount('#app')
   platform().app.ready()
+  markMounted()
+  // The app's cache fills in the background, after what the first screens fetch ahead.
+  // (the queue's chunk came with the launch screen, so this import costs no request)
+  // The native shell carries its build in the package: a worker there would only hold on to the
+  // previous build after an update.
+  if (import.meta.env.PROD && !isNativeShell()) {
+    void import('./loading/ahead').then(({ afterAhead }) =>
+      afterAhead({
+        key: 'appCache',
+        run: () => import('./platform/web/appCache').then((m) => m.installAppCache(onLaunchScreen)),
+      }),
+    )
+  }
 }
 void start()

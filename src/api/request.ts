@@ -123,7 +123,9 @@ export async function request<T = any>(
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), requestTimeout)
   try {
-    res = await fetch(address, { method, headers, body, signal: abort.signal })
+    // never from or into the HTTP cache: replies are live, and two identical calls at once would
+    // otherwise wait for each other on the cache entry
+    res = await fetch(address, { method, headers, body, signal: abort.signal, cache: 'no-store' })
     text = await res.text()
   } catch {
     throw new RequestError('network', undefined, 0)

@@ -1,0 +1,207 @@
+// `npm run bench`: how fast the app starts and signs in on a weak phone network.
+//
+// Builds the app and a bare sign-in page made with the same tools, serves each from the stand-in
+// behind a proxy that holds every request for one round trip, and drives the system Chromium with
+// its CPU and link slowed through the DevTools protocol. Prints the median of several runs.
+//
+//   BENCH_RUNS     runs per figure (default 5)
+//   BENCH_DEBUG    also print each run's request timelines
+//   BENCH_PROFILE  also print where the sign-in spends its CPU
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
+import { buildServer } from '../../server/app.ts'
+import { chromiumPath } from '../../e2e/support/chromium.ts'
+import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
+import { debugging, printProfile, printTimeline, profiling, startProfile } from './debug.ts'
+import { marks, probeScript, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
+
+const ROUND_TRIP_MS = 150
+const LAUNCH_WAIT_MS = 3500
+const SLOW_4G: Conditions = { cpuSlowdown: 4, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 }
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const API = /\/saas-staff-api\/|\/h5(\/|\?|$)/
+
+async function buildBoth(out: string) {
+  const app = join(out, 'app')
+  const bare = join(out, 'bare')
+  execFileSync('npx', ['vite', 'build', '--outDir', app, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  await build({
+    configFile: false,
+    root: join(root, 'scripts', 'bench', 'bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: bare, emptyOutDir: true, target: 'es2020' },
+  })
+  return { app, bare }
+}
+
+async function serve(staticDir: string) {
+  const server = buildServer({ staticDir })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const addr = server.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  const proxy = await startDelayProxy(`http://127.0.0.1:${port}`, ROUND_TRIP_MS)
+  return { proxy, close: async () => (await proxy.close(), await server.close()) }
+}
+
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await context.addInitScript(probeScript)
+  return context
+}
+
+/** Resolves once nothing has crossed the proxy for `quietMs`. */
+async function settle(proxy: DelayProxy, quietMs = 1500, limitMs = 30_000) {
+  const end = Date.now() + limitMs
+  while (Date.now() < end) {
+    const last = proxy.log.at(-1)?.at ?? 0
+    if (proxy.inFlight() === 0 && Date.now() - last >= quietMs) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const sum = (rs: WireRequest[]) => rs.reduce((n, r) => n + r.bytes, 0)
+const isCodeOrStyle = (r: WireRequest) => /\.(js|css|html)(\?|$)/.test(r.url) || r.type === 'Document' || r.type === 'Script' || r.type === 'Stylesheet'
+const isStatic = (url: string) => !API.test(url)
+
+interface Run {
+  tappable: number
+  bytes: number
+  codeBytes: number
+  pictureBytes: number
+  signIn: number
+  secondStartFiles: number
+  secondStartBytes: number
+  swChecks: number
+}
+
+async function bareRun(browser: Browser, proxy: DelayProxy): Promise<number> {
+  const context = await newPhone(browser)
+  const page = await context.newPage()
+  const { requests } = await watchWire(page, SLOW_4G)
+  await page.goto(proxy.url + '/')
+  const t = await waitForMark(page, 'tappable')
+  if (debugging) await printTimeline('bare page', page, requests, proxy, (await marks(page)).timeOrigin)
+  await context.close()
+  return t
+}
+
+async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
+  const context = await newPhone(browser)
+  let page = await context.newPage()
+  const { requests, cdp } = await watchWire(page, SLOW_4G)
+
+  // First start: the launch screen, its wait, then the login screen.
+  await page.goto(proxy.url + '/')
+  const tappable = await waitForMark(page, 'tappable', 60_000)
+  const ready = await waitForMark(page, 'loginReady', 60_000)
+  const readyAt = (await marks(page)).timeOrigin + ready
+  const shown = requests.filter((r) => r.sentAt <= readyAt && !r.fromServiceWorker)
+  if (debugging) await printTimeline('first start', page, requests, proxy, (await marks(page)).timeOrigin)
+  const codeBytes = sum(shown.filter(isCodeOrStyle))
+  const bytes = sum(shown)
+
+  // Sign-in, once the page has settled the way it would while someone types.
+  await settle(proxy)
+  await page.getByPlaceholder('请输入账号').fill('manager')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  if (profiling) await startProfile(cdp)
+  await page.getByRole('button', { name: '登录' }).click()
+  await waitForMark(page, 'row', 30_000)
+  if (profiling) await printProfile(cdp)
+  const m = await marks(page)
+  if (debugging) await printTimeline('sign-in', page, requests, proxy, m.timeOrigin + (m.tap ?? 0))
+  const signIn = (m.row ?? 0) - (m.tap ?? 0)
+  await settle(proxy)
+  await page.close()
+
+  // Second start: a new page of the same phone, signed in, so it opens to the main screen.
+  const before = proxy.log.length
+  page = await context.newPage()
+  await watchWire(page, SLOW_4G)
+  await page.goto(proxy.url + '/')
+  await waitForMark(page, 'row', 60_000)
+  await settle(proxy)
+  const fetched = proxy.log.slice(before).filter((r) => isStatic(r.path))
+  const swChecks = fetched.filter((r) => /\/sw\.js(\?|$)/.test(r.path)).length
+  const files = fetched.filter((r) => !/\/sw\.js(\?|$)/.test(r.path))
+  await context.close()
+  return {
+    tappable: tappable - LAUNCH_WAIT_MS,
+    bytes,
+    codeBytes,
+    pictureBytes: bytes - codeBytes,
+    signIn,
+    secondStartFiles: files.length,
+    secondStartBytes: files.reduce((n, r) => n + r.bytes, 0),
+    swChecks,
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n: number) => `${Math.round(n)} ms`
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'corvena-bench-'))
+  const dirs = await buildBoth(out)
+  const app = await serve(dirs.app)
+  const bare = await serve(dirs.bare)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const bareTimes: number[] = []
+    const runs: Run[] = []
+    for (let i = 0; i < RUNS; i++) {
+      bareTimes.push(await bareRun(browser, bare.proxy))
+      runs.push(await appRun(browser, app.proxy))
+      const r = runs.at(-1)!
+      console.log(
+        `run ${i + 1}/${RUNS}: bare ${ms(bareTimes.at(-1)!)}, app ${ms(r.tappable)}, ${kb(r.bytes)} to show, ` +
+          `sign-in ${ms(r.signIn)}, second start ${r.secondStartFiles} files`,
+      )
+    }
+    const of = (f: (r: Run) => number) => median(runs.map(f))
+    const bareMs = median(bareTimes)
+    const tappable = of((r) => r.tappable)
+    const bytes = of((r) => r.bytes)
+    const signIn = of((r) => r.signIn)
+    const trips = 3 * ROUND_TRIP_MS
+    const files = of((r) => r.secondStartFiles)
+    const rows = [
+      ['what', 'measured', 'target', ''],
+      [`"登录" tappable, less the ${LAUNCH_WAIT_MS} ms launch wait`, `${ms(tappable)} (bare page ${ms(bareMs)}: ${(tappable / bareMs).toFixed(2)}×)`, '≤ 1.10 × bare', tappable <= 1.1 * bareMs ? 'ok' : 'MISSED'],
+      ['bytes on the wire to show launch + login', `${kb(bytes)} (${kb(of((r) => r.codeBytes))} code and style, ${kb(of((r) => r.pictureBytes))} pictures)`, '≤ 100 KB', bytes <= 100 * 1024 ? 'ok' : 'MISSED'],
+      ['tap on "登录" → first appointment row', `${ms(signIn)} (round trips ${ms(trips)}: ${(signIn / trips).toFixed(2)}×)`, '≤ 1.15 × round trips', signIn <= 1.15 * trips ? 'ok' : 'MISSED'],
+      ['static files fetched on a second start', `${files} (${kb(of((r) => r.secondStartBytes))}; service worker update checks: ${of((r) => r.swChecks)})`, '0', files === 0 ? 'ok' : 'MISSED'],
+    ]
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
+    console.log(`\nmedian of ${RUNS} runs; CPU ${SLOW_4G.cpuSlowdown}× slower, ${SLOW_4G.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_4G.uploadBitsPerSecond / 1e3} kbit/s up, ${ROUND_TRIP_MS} ms round trip per request`)
+    for (const r of rows) console.log(r.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join('  ').trimEnd())
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+    rmSync(out, { recursive: true, force: true })
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,0 +1,73 @@
+// What is fetched ahead during each wait of the start and the sign-in.
+import { DeviceStorage } from '../platform'
+import { screens } from '../screens'
+import { img } from '../static/images'
+import { afterPaintWhenIdle, createAheadQueue, loadPicture, type AheadStep } from './aheadQueue'
+
+/**
+ * - `launch`: the launch screen's wait. The screen after it: the main screen with its first tab
+ *   when signed in, the login screen otherwise.
+ * - `login`: the login screen is up. The cipher and the main screen, which the sign-in needs next.
+ * - `signIn`: the sign-in call is out. The main screen (if not there yet) and the home tab's pictures.
+ */
+export type Moment = 'launch' | 'login' | 'signIn'
+
+// Pictures the first view of each screen draws.
+const LOGIN_PICTURES = ['/static/images/login/header.svg']
+const HOME_PICTURES = [
+  '/static/images/home/top_bg.svg',
+  '/static/images/avatar.svg',
+  '/static/images/home/arrow_down_white.svg',
+  '/static/images/common/arrow_right.svg',
+  '/static/images/home/arrow_down.svg',
+  '/static/images/home/private.svg',
+  '/static/images/home/add.svg',
+  '/static/images/navBottom/home_active.svg',
+  '/static/images/navBottom/member.svg',
+  '/static/images/navBottom/mine.svg',
+]
+
+function screenCode(path: string): AheadStep {
+  const screen = screens.find((s) => s.path === path)
+  if (!screen) throw new Error(`no screen ${path}`)
+  return { key: 'code:' + path, run: screen.component }
+}
+
+function pictures(name: string, paths: string[]): AheadStep {
+  return { key: 'pictures:' + name, run: () => Promise.all(paths.map((p) => loadPicture(img(p)))) }
+}
+
+type Cipher = typeof import('../utils/rsaEncrypt')
+let cipherModule: Cipher | null = null
+/** The password cipher, loaded once. */
+export const loadCipher = async (): Promise<Cipher> => (cipherModule ??= await import('../utils/rsaEncrypt'))
+/** The cipher when it has been loaded, so a tap can encrypt without waiting a turn. */
+export const cipherIfLoaded = (): Cipher | null => cipherModule
+
+const cipher: AheadStep = { key: 'code:cipher', run: loadCipher }
+const MAIN = 'pages/index/index'
+
+export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
+  switch (moment) {
+    case 'launch':
+      return signedIn
+        ? [screenCode(MAIN), pictures('home', HOME_PICTURES)]
+        : [screenCode('pages/login/login'), pictures('login', LOGIN_PICTURES)]
+    case 'login':
+      return [cipher, screenCode(MAIN)]
+    case 'signIn':
+      return [screenCode(MAIN), pictures('home', HOME_PICTURES)]
+  }
+}
+
+const queue = createAheadQueue(afterPaintWhenIdle)
+
+/** Starts fetching ahead what comes after this moment; returns at once. */
+export function fetchAhead(moment: Moment): void {
+  queue.add(planFor(moment, !!DeviceStorage.get('token')))
+}
+
+/** Runs `step` once whatever has been queued to fetch ahead is done. */
+export function afterAhead(step: AheadStep): void {
+  queue.add([step])
+}
