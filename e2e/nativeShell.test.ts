@@ -1,6 +1,7 @@
 // The app inside the Android shell (its real bridge script over a stand-in of the native side):
 // device storage, push registration and routing, the back key and the dialer reach the plugins.
 import { readFileSync } from 'node:fs'
+import { Resvg } from '@resvg/resvg-js'
 import type { Page } from '@playwright/test'
 import { test, expect, top } from './support/fixtures'
 import { shell, useAndroidShell } from './support/nativeShell'
@@ -86,7 +87,8 @@ test('refused notifications: one clear message, and sign-in still works', async 
   expect(calls).not.toContain('PushNotifications.register')
 })
 
-const PICTURE = readFileSync(new URL('../src/static/images/avatar.png', import.meta.url))
+// a photo as the camera hands it over
+const PICTURE = Buffer.from(new Resvg(readFileSync(new URL('../art/avatar.svg', import.meta.url)), { fitTo: { mode: 'width', value: 240 } }).render().asPng())
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function openPromotion(page: Page) {
