@@ -79,7 +79,12 @@ test('a message reaches only its own user, and nothing reaches a signed-out clie
 })
 
 test('after the stand-in restarts, the channel is refused with the old session and opens with the next sign-in', async ({ page, request, standIn }) => {
+  // the hidden tabs load just after the home list: the stand-in goes down only once they have
+  const lastTabLoaded = page.waitForResponse((r) => r.url().includes('/StaffController/querySalesPerformance'))
   await signInListening(page, 'manager')
+  await lastTabLoaded
+  // a picture still on its way would keep the old stand-in's connection, and its close, waiting
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
   const { port } = new URL(standIn.url)
   await standIn.server.close()
   // a restarted stand-in knows no session from before

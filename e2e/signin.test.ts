@@ -69,6 +69,47 @@ test.describe('login', () => {
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
   })
 
+  test('the home list goes out first; the hidden tabs load once it is answered', async ({ page }) => {
+    const at: Record<string, number> = {}
+    const t0 = Date.now()
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').filter((p) => !/^\d+$/.test(p)).pop() ?? ''
+      at['sent ' + name] ??= Date.now() - t0
+    })
+    // a slow list makes the order visible
+    await page.route('**/appointmentInfoController/indexList/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      at['answered indexList'] = Date.now() - t0
+      await route.continue()
+    })
+    await signIn(page)
+    await expect(top(page).locator('[data-appointment]').first()).toBeVisible()
+    await expect(top(page).locator('[data-tab-page="mine"]')).toHaveCount(1)
+    await expect(top(page).locator('[data-tab-page="member"]')).toHaveCount(1)
+    await expect.poll(() => at['sent querySalesPerformance']).toBeGreaterThan(0)
+    expect(at['sent indexList']).toBeLessThan(at['sent businessData'])
+    expect(at['sent querySalesPerformance']).toBeGreaterThan(at['answered indexList'])
+    // built hidden: the home tab stays in front
+    await expect(top(page).locator('[data-tab-page="mine"]')).toBeHidden()
+    await expect(top(page).locator('[data-tab-page="home"]')).toBeVisible()
+  })
+
+  test('a tap on a tab before the home list is answered opens that tab at once', async ({ page }) => {
+    let answered = false
+    await page.route('**/appointmentInfoController/indexList/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500))
+      answered = true
+      await route.continue().catch(() => undefined)
+    })
+    const week = page.waitForRequest((r) => r.url().includes('querySalesPerformance'))
+    await signIn(page)
+    await top(page).locator('[data-tab="3"]').click()
+    await expect(top(page).locator('[data-tab-page="mine"]')).toBeVisible()
+    await week
+    expect(answered).toBe(false)
+    await expect(top(page).locator('[data-tab-page="home"]')).toBeHidden()
+  })
+
   test('a Chinese account name signs in and its requests go through', async ({ page }) => {
     await signIn(page, '教练王小明')
     expect(await stored(page, 'dataAuthority')).toBe(1)

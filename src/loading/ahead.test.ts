@@ -76,6 +76,6 @@ describe('fetching ahead', () => {
     const queue = createAheadQueue(() => Promise.resolve())
     queue.add(logged(log, planFor('login', false), new Set(['code:cipher'])))
     await queue.drained()
-    expect(log).toEqual(['start code:cipher', 'end code:cipher', 'start code:pages/index/index', 'end code:pages/index/index'])
+    expect(log).toEqual(['start code:cipher', 'end code:cipher', 'start code:pages/index/index', 'end code:pages/index/index', 'start pictures:home', 'end pictures:home'])
   })
 })

@@ -7,8 +7,9 @@ import { afterPaintWhenIdle, createAheadQueue, loadPicture, type AheadStep } fro
 /**
  * - `launch`: the launch screen's wait. The screen after it: the main screen with its first tab
  *   when signed in, the login screen otherwise.
- * - `login`: the login screen is up. The cipher and the main screen, which the sign-in needs next.
- * - `signIn`: the sign-in call is out. The main screen (if not there yet) and the home tab's pictures.
+ * - `login`: the login screen is up. The cipher, the main screen and the home tab's pictures, which
+ *   the sign-in needs next: a picture taken in here is one the sign-in does not have to decode.
+ * - `signIn`: the sign-in call is out. Whatever of the above the login screen had no idle moment for.
  */
 export type Moment = 'launch' | 'login' | 'signIn'
 
@@ -39,8 +40,15 @@ function pictures(name: string, paths: string[]): AheadStep {
 
 type Cipher = typeof import('../utils/rsaEncrypt')
 let cipherModule: Cipher | null = null
-/** The password cipher, loaded once. */
-export const loadCipher = async (): Promise<Cipher> => (cipherModule ??= await import('../utils/rsaEncrypt'))
+/** The password cipher, loaded once, with its key parsed. */
+export async function loadCipher(): Promise<Cipher> {
+  if (!cipherModule) {
+    const m = await import('../utils/rsaEncrypt')
+    m.keyFor()
+    cipherModule = m
+  }
+  return cipherModule
+}
 /** The cipher when it has been loaded, so a tap can encrypt without waiting a turn. */
 export const cipherIfLoaded = (): Cipher | null => cipherModule
 
@@ -54,7 +62,7 @@ export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
         ? [screenCode(MAIN), pictures('home', HOME_PICTURES)]
         : [screenCode('pages/login/login'), pictures('login', LOGIN_PICTURES)]
     case 'login':
-      return [cipher, screenCode(MAIN)]
+      return [cipher, screenCode(MAIN), pictures('home', HOME_PICTURES)]
     case 'signIn':
       return [screenCode(MAIN), pictures('home', HOME_PICTURES)]
   }

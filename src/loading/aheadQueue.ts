@@ -56,11 +56,17 @@ export function afterPaintWhenIdle(): Promise<void> {
   })
 }
 
+// Pictures loaded ahead stay referenced: the browser then keeps them decoded, and the screen that
+// draws them later takes them from memory instead of parsing each vector picture again while it
+// is being built.
+const held: HTMLImageElement[] = []
+
 /** Loads a picture into the browser's caches at low priority; settles either way. */
 export function loadPicture(url: string): Promise<void> {
   return new Promise((resolve) => {
     if (!url) return resolve()
     const pic = new Image()
+    held.push(pic)
     pic.decoding = 'async'
     ;(pic as HTMLImageElement & { fetchPriority?: string }).fetchPriority = 'low'
     pic.onload = pic.onerror = () => resolve()

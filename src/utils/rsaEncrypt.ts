@@ -5,14 +5,28 @@ type RsaKey = ReturnType<JSEncrypt['getKey']>
 type PadFunction = NonNullable<Parameters<RsaKey['encrypt']>[1]>
 type BigNumber = ReturnType<PadFunction>
 
+// Parsing the key costs more than encrypting with it on a slow phone, and the tap on "登录" waits
+// for both: each key is parsed once.
+const parsed = new Map<string, RsaKey>()
+
+/** The key ready to use, parsed on first need. */
+export function keyFor(publicKey: string = rsaPublicKey): RsaKey {
+  let key = parsed.get(publicKey)
+  if (!key) {
+    const rsa = new JSEncrypt()
+    rsa.setPublicKey(publicKey)
+    key = rsa.getKey()
+    parsed.set(publicKey, key)
+  }
+  return key
+}
+
 /**
  * RSA PKCS#1 v1.5 (block type 2) of the UTF-8 bytes of `text`, Base64.
  * Returns "" when the text does not fit in one block or the key is unusable.
  */
 export function encrypt(text: string, publicKey: string = rsaPublicKey): string {
-  const rsa = new JSEncrypt()
-  rsa.setPublicKey(publicKey)
-  const key = rsa.getKey()
+  const key = keyFor(publicKey)
   // jsencrypt's own padding checks the length in UTF-16 units and writes astral
   // characters as two surrogates, so a long Chinese or emoji password would be
   // sent corrupted; the block is therefore built here from the real UTF-8 bytes.
