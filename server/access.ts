@@ -3,6 +3,7 @@
 // whole store. Every route that takes a record by id, and every list, goes through here, so a
 // request about another store's data is refused whatever ids or store the request carries.
 import type { Scope } from './context.ts'
+import { requiredId, type Fields } from './params.ts'
 import { refuse } from './reply.ts'
 import type { GroupClass, Member, MemberCourse, Order, PrivateAppointment, World } from './seed/types.ts'
 
@@ -54,4 +55,9 @@ export const reachOf = {
 /** The member of this id when the scope reaches them: in its store, and its own under personal authority. */
 export function memberInReach(world: World, scope: Scope, memberId: number): Member {
   return reachable(scope, world.members.find((m) => m.id === memberId), reachOf.member(world), '会员')
+}
+
+/** The member a request names by `memberId`, within the scope's reach. */
+export function requestedMember(world: World, scope: Scope, f: Fields): Member {
+  return memberInReach(world, scope, requiredId(f, 'memberId', '会员编号'))
 }

@@ -83,3 +83,14 @@ export function pageParams(params: { page: string; size: string }): { page: numb
   if (page < 1 || size < 1 || size > MAX_PAGE_SIZE) refuse('分页参数不正确', 400)
   return { page, size }
 }
+
+/** A comma list of codes ("3", "2,3"), each one of `allowed`; anything else is refused. */
+export function codeSet<T extends number>(text: string, allowed: readonly number[], label: string): Set<T> {
+  const out = new Set<T>()
+  for (const part of text.split(',')) {
+    const n = Number(part.trim())
+    if (!allowed.includes(n)) refuse(`${label}格式不正确`, 400)
+    out.add(n as T)
+  }
+  return out
+}

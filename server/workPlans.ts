@@ -1,7 +1,7 @@
 // Coaches' work plans: per store, coach and day a few non-overlapping ranges of whole hours.
 import type { Staff, WorkPlan, World } from './seed/types.ts'
 
-export const pad2 = (n: number) => String(n).padStart(2, '0')
+const pad2 = (n: number) => String(n).padStart(2, '0')
 export const hourText = (h: number) => `${pad2(h)}:00`
 
 const byStart = (a: WorkPlan, b: WorkPlan) => a.startHour - b.startHour

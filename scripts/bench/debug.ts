@@ -12,7 +12,7 @@ export async function printTimeline(label: string, page: Page, requests: WireReq
   const strip = (u: string) => u.replace(proxy.url, '')
   console.log(`  ${label}: page sent → done, bytes, address`)
   for (const r of requests.filter((q) => q.sentAt >= origin - 50)) {
-    console.log(`    ${Math.round(r.sentAt - origin)} → ${Math.round(r.doneAt - origin)}  ${r.bytes}  ${strip(r.url)}`)
+    console.log(`    ${Math.round(r.sentAt - origin)} → ${r.done ? Math.round(r.doneAt - origin) : "…"}  ${r.bytes}  ${strip(r.url)}`)
   }
   console.log(`  ${label}: proxy arrived → answered`)
   for (const r of proxy.log.filter((q) => q.arrivedAt >= origin - 50)) {

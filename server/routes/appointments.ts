@@ -1,16 +1,16 @@
 // Booking a private course for a member, the appointment details, and cancelling.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { reachable, reachOf, sees } from '../access.ts'
+import { memberInReach, reachable, reachOf, requestedMember, sees } from '../access.ts'
 import {
   groupMemberEntry, privateDetailBookings, privateMemberEntry,
 } from '../appointmentViews.ts'
 import {
   bookPrivate, cancelGroupBooking, cancelPrivate, courseOfMemberCourse, daysLeft, isActive, remainingSessions, slotsFor,
 } from '../booking.ts'
-import { scopeOf, sessionOf, staffById, storeById, type AppContext, type Scope } from '../context.ts'
+import { scopeOf, sessionOf, staffById, storeById, type AppContext } from '../context.ts'
 import { formatDateTime, formatDay } from '../dates.ts'
 import {
-  fieldsOf, optionalDateTime, optionalId, optionalText, pageParams, requiredDateTime, requiredDay, requiredId, toId, type Fields,
+  fieldsOf, optionalDateTime, optionalId, optionalText, pageParams, requiredDateTime, requiredDay, requiredId, toId,
 } from '../params.ts'
 import { ok, pageOf, refuse } from '../reply.ts'
 
@@ -21,12 +21,7 @@ export function appointmentRoutes(ctx: AppContext) {
   const coachName = (id: number) => staffById(world, id)?.fullName ?? ''
   const storeName = (id: number) => storeById(world, id)?.name ?? ''
   const memberCourseReach = reachOf.memberCourse(world)
-  const memberReach = reachOf.member(world)
   const scopeOfReq = (req: FastifyRequest) => scopeOf(sessionOf(req))
-  const memberOf = (scope: Scope, f: Fields) => {
-    const id = requiredId(f, 'memberId', '会员编号')
-    return reachable(scope, world.members.find((m) => m.id === id), memberReach, '会员')
-  }
 
   return async (app: FastifyInstance) => {
     app.get<{ Params: { page: string; size: string } }>(`${BASE}/canAppointmentMembers/:page/:size`, async (req) => {
@@ -47,7 +42,7 @@ export function appointmentRoutes(ctx: AppContext) {
 
     app.get(`${BASE}/memberQueryMyCourse`, async (req) => {
       const scope = scopeOfReq(req)
-      const member = memberOf(scope, fieldsOf(req))
+      const member = requestedMember(world, scope, fieldsOf(req))
       const courseInfo = world.memberCourses
         .filter((mc) => mc.memberId === member.id && sees(scope, memberCourseReach(mc)))
         .map((mc) => {
@@ -81,7 +76,7 @@ export function appointmentRoutes(ctx: AppContext) {
     app.get(`${BASE}/queryAppointment`, async (req) => {
       const f = fieldsOf(req)
       const scope = scopeOfReq(req)
-      const member = memberOf(scope, f)
+      const member = requestedMember(world, scope, f)
       const courseId = requiredId(f, 'courseId', '课程编号')
       const day = requiredDay(f, 'bizTime', '日期')
       const owned = world.memberCourses.filter(
@@ -104,7 +99,7 @@ export function appointmentRoutes(ctx: AppContext) {
       const startTime = requiredDateTime(f, 'bizTime', '预约时间')
       const scope = scopeOf(session)
       const mc = reachable(scope, world.memberCourses.find((c) => c.id === id), memberCourseReach, '会员课程')
-      reachable(scope, world.members.find((m) => m.id === mc.memberId), memberReach, '会员')
+      memberInReach(world, scope, mc.memberId)
       const appointment = bookPrivate(world, mc, session.storeId, startTime, formatDateTime(ctx.now()))
       return ok({ appointmentId: appointment.id })
     })

@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify'
 import { avatarSvg } from '../avatars.ts'
 import type { AppContext } from '../context.ts'
 import { failure } from '../reply.ts'
-import { UPLOAD_NAME } from '../uploads.ts'
 
 export function fileRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
@@ -19,7 +18,7 @@ export function fileRoutes(ctx: AppContext) {
     })
 
     app.get<{ Params: { file: string } }>('/files/upload/:file', { config: { public: true } }, async (req, reply) => {
-      const stored = UPLOAD_NAME.test(req.params.file) ? ctx.uploads.get(req.params.file) : undefined
+      const stored = ctx.uploads.get(req.params.file)
       if (!stored) return reply.code(404).send(failure(404, '文件不存在'))
       return reply.type(stored.type).header('x-content-type-options', 'nosniff').send(stored.data)
     })

@@ -1,8 +1,8 @@
 // Store tags, a member's tags and the member information the staff may edit.
 import type { FastifyInstance } from 'fastify'
-import { memberInReach } from '../access.ts'
+import { requestedMember } from '../access.ts'
 import { scopeOf, sessionOf, type AppContext } from '../context.ts'
-import { fieldsOf, optionalId, pageParams, requiredId, toId, type Fields } from '../params.ts'
+import { fieldsOf, optionalId, pageParams, toId, type Fields } from '../params.ts'
 import { ok, pageOf, refuse } from '../reply.ts'
 import type { Member, StoreTag, World } from '../seed/types.ts'
 
@@ -96,8 +96,7 @@ export function memberEditRoutes(ctx: AppContext) {
   const { world } = ctx
   const data = world.memberData
   return async (app: FastifyInstance) => {
-    const member = (req: Parameters<typeof sessionOf>[0]) =>
-      memberInReach(world, scopeOf(sessionOf(req)), requiredId(fieldsOf(req), 'memberId', '会员编号'))
+    const member = (req: Parameters<typeof sessionOf>[0]) => requestedMember(world, scopeOf(sessionOf(req)), fieldsOf(req))
 
     app.get<{ Params: { page: string; size: string } }>(`${BASE}/queryMemberTab/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)

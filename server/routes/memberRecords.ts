@@ -1,7 +1,7 @@
 // A member's cards, private courses, classes, gate entries and orders, and one of each in full.
 import type { FastifyInstance } from 'fastify'
 import { courseOfMemberCourse, daysLeft, remainingSessions } from '../booking.ts'
-import { memberInReach, reachable, reachOf } from '../access.ts'
+import { memberInReach, reachable, reachOf, requestedMember } from '../access.ts'
 import { scopeOf, sessionOf, staffById, storeById, type AppContext, type Scope } from '../context.ts'
 import { courseStatusOf } from '../members.ts'
 import { fieldsOf, pageParams, requiredId, requiredText } from '../params.ts'
@@ -69,8 +69,7 @@ const gateTime = (time: string) => `${time.slice(0, 10)} ${time.slice(11).replac
 export function memberRecordRoutes(ctx: AppContext) {
   const { world } = ctx
   return async (app: FastifyInstance) => {
-    const member = (req: Parameters<typeof sessionOf>[0]) =>
-      memberInReach(world, scopeOf(sessionOf(req)), requiredId(fieldsOf(req), 'memberId', '会员编号'))
+    const member = (req: Parameters<typeof sessionOf>[0]) => requestedMember(world, scopeOf(sessionOf(req)), fieldsOf(req))
 
     app.get<Paged>(`${BASE}/queryMembershipCard/:page/:size`, async (req) => {
       const { page, size } = pageParams(req.params)

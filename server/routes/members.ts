@@ -1,11 +1,11 @@
 // The member figures, the member search and a member's record; the records and the edits are
 // in memberRecords.ts and memberEdits.ts, registered from here.
 import type { FastifyInstance } from 'fastify'
-import { memberInReach } from '../access.ts'
+import { requestedMember } from '../access.ts'
 import { scopeOf, sessionOf, staffById, type AppContext } from '../context.ts'
 import { addDays, isDateTime, isDay } from '../dates.ts'
 import { findMembers, memberStatistics, type ListCategory, type MemberQuery, type Range } from '../members.ts'
-import { fieldsOf, optionalId, optionalText, pageParams, requiredId, type Fields } from '../params.ts'
+import { codeSet, fieldsOf, optionalId, optionalText, pageParams, type Fields } from '../params.ts'
 import { ok, pageOf, refuse } from '../reply.ts'
 import type { Member, World } from '../seed/types.ts'
 import { memberEditRoutes, tagsOf } from './memberEdits.ts'
@@ -15,14 +15,7 @@ export const MEMBER_BASE = '/member/MemberController'
 const MAX_KEYWORD = 30
 
 function categoriesOf(text: string | undefined): Set<ListCategory> | undefined {
-  if (text === undefined) return undefined
-  const out = new Set<ListCategory>()
-  for (const part of text.split(',')) {
-    const n = Number(part.trim())
-    if (![1, 2, 3, 4, 5].includes(n)) refuse('会员类型格式不正确', 400)
-    out.add(n as ListCategory)
-  }
-  return out
+  return text === undefined ? undefined : codeSet<ListCategory>(text, [1, 2, 3, 4, 5], '会员类型')
 }
 
 function boundOf(f: Fields, name: string, label: string, end: boolean): string | undefined {
@@ -123,7 +116,7 @@ export function memberRoutes(ctx: AppContext) {
     })
 
     app.get(`${MEMBER_BASE}/queryMemberInfo`, async (req) => {
-      const member = memberInReach(world, scopeOf(sessionOf(req)), requiredId(fieldsOf(req), 'memberId', '会员编号'))
+      const member = requestedMember(world, scopeOf(sessionOf(req)), fieldsOf(req))
       return ok(memberRecord(world, member))
     })
 

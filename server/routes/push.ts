@@ -1,6 +1,7 @@
 // Push messages for the web demo: the signed-in client's live stream, and a way for someone at
 // this machine to send a message (`npm run push`).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { reachOf, sees } from '../access.ts'
 import { sessionOf, type AppContext } from '../context.ts'
 import { isActive } from '../booking.ts'
 import { parseDateTime } from '../dates.ts'
@@ -83,9 +84,9 @@ function given(f: Record<string, unknown>, payload: Record<string, unknown>): Li
  */
 function appointmentMessage(ctx: AppContext, account: DemoAccount, storeId: number): LiveMessage | null {
   const w = ctx.world
-  const coach = account.dataAuthority === 1
+  const scope = { storeId, userId: account.userId, dataAuthority: account.dataAuthority }
   const candidates = w.privateAppointments
-    .filter((a) => a.storeId === storeId && isActive(a) && (!coach || a.coachId === account.userId))
+    .filter((a) => sees(scope, reachOf.privateAppointment(a)) && isActive(a))
     .sort((a, b) => a.startTime.localeCompare(b.startTime))
   const nowText = ctx.now().toISOString()
   const next = candidates.find((a) => (parseDateTime(a.startTime)?.toISOString() ?? '') >= nowText) ?? candidates.at(-1)

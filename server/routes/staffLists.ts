@@ -1,20 +1,13 @@
 // Lists of the current store's staff, by job type.
 import type { FastifyInstance } from 'fastify'
 import { sessionOf, type AppContext } from '../context.ts'
-import { fieldsOf, optionalText, pageParams } from '../params.ts'
-import { ok, pageOf, refuse } from '../reply.ts'
+import { codeSet, fieldsOf, optionalText, pageParams } from '../params.ts'
+import { ok, pageOf } from '../reply.ts'
 import type { JobType } from '../seed/types.ts'
 
 /** Job types as "3" or "2,3"; none means every job. */
 export function jobTypesOf(text: string | undefined): Set<JobType> | null {
-  if (text === undefined) return null
-  const jobs = new Set<JobType>()
-  for (const part of text.split(',')) {
-    const n = Number(part.trim())
-    if (![1, 2, 3, 4, 5].includes(n)) refuse('岗位类型格式不正确', 400)
-    jobs.add(n as JobType)
-  }
-  return jobs
+  return text === undefined ? null : codeSet<JobType>(text, [1, 2, 3, 4, 5], '岗位类型')
 }
 
 export function staffListRoutes(ctx: AppContext) {

@@ -1,7 +1,7 @@
 // Membership cards and the orders behind every sale: cards, private courses and the other goods.
 // One table of orders serves the member screens and the staff sales figures alike, so a member's
 // orders and a salesperson's figures always agree.
-import { addDays, daysBetween } from '../dates.ts'
+import { addDays } from '../dates.ts'
 import { createRandom, type Random } from './random.ts'
 import type { GoodsType, MemberCard, Order, OrderStatus, World } from './types.ts'
 
@@ -156,4 +156,3 @@ export function seedCardsAndOrders(world: World): void {
 }
 
 /** Days left on a card (0 once it has run out). */
-export const cardDaysLeft = (card: MemberCard, today: string) => Math.max(0, daysBetween(today, card.endDay))

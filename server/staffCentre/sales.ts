@@ -1,6 +1,6 @@
 // Sales figures, all counted from the one order table: an order counts for the day it was paid,
 // for every member of staff credited with it, with what was paid less what was refunded.
-import { refuse } from '../reply.ts'
+import { codeSet } from '../params.ts'
 import type { GoodsType, Order, Staff, World } from '../seed/types.ts'
 
 /** A span of time, both ends included (YYYY-MM-DD HH:mm:ss). */
@@ -14,14 +14,7 @@ export const amountOf = (o: Order) => money(o.payPrice - o.refundPrice)
 
 /** Goods types as the sales screens send them ("1", "2,10", "3,4,5,6,7,8,9"); none means all. */
 export function goodsTypesOf(text: string | undefined): Set<GoodsType> | null {
-  if (text === undefined) return null
-  const types = new Set<GoodsType>()
-  for (const part of text.split(',')) {
-    const n = Number(part.trim())
-    if (!Number.isInteger(n) || n < 1 || n > 10) refuse('商品类型格式不正确', 400)
-    types.add(n as GoodsType)
-  }
-  return types
+  return text === undefined ? null : codeSet<GoodsType>(text, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], '商品类型')
 }
 
 /** The store's paid orders of a period, newest first. */

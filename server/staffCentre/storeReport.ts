@@ -4,7 +4,7 @@
 import type { Scope } from '../context.ts'
 import { addDays } from '../dates.ts'
 import type { World } from '../seed/types.ts'
-import { amountOf, money, paidOrders, creditedToAny, type Period } from './sales.ts'
+import { creditedToAny, money, paidOrders, salesSummary, type Period } from './sales.ts'
 import { teamOf } from './team.ts'
 
 export function monthPeriod(month: string): Period {
@@ -22,14 +22,14 @@ export function storeReport(world: World, scope: Scope, month: string) {
   const ids = new Set(teamOf(world, scope).map((s) => s.id))
 
   const orders = paidOrders(world, scope.storeId, period).filter((o) => whole || creditedToAny(o, ids))
-  const sum = (test: (t: number) => boolean) => money(orders.filter((o) => test(o.goodsType)).reduce((s, o) => s + amountOf(o), 0))
+  const sales = salesSummary(orders)
   const achievement = {
     storeName,
-    totalSum: sum(() => true),
-    cardInCome: sum((t) => t === 1),
-    courseInCome: sum((t) => t === 2),
-    packageIncome: sum((t) => t === 10),
-    otherInCome: sum((t) => t !== 1 && t !== 2 && t !== 10),
+    totalSum: sales.totalPerformance,
+    cardInCome: sales.membershipSum,
+    courseInCome: sales.privateEducationSum,
+    packageIncome: sales.privateEducationPackageSum,
+    otherInCome: sales.otherPerformanceSum,
   }
 
   const members = world.members.filter(

@@ -1,7 +1,6 @@
 // The notice types and opening the screen a notice names.
 import type { NoticeType } from '../../api/notice'
-import { parsePayload } from '../../store/noticeRoute'
-import { useSessionStore } from '../../store/session'
+import { JS_NavTo } from '../../lifecycle'
 
 export interface NoticeKind {
   type: NoticeType
@@ -21,7 +20,6 @@ export const kindOf = (type: NoticeType): NoticeKind => NOTICE_KINDS.find((k) =>
 
 /** Opens the screen a notice's `pageParam` names; an empty or unreadable one opens nothing. */
 export function openNotice(pageParam: unknown): void {
-  if (typeof pageParam !== 'string' || !pageParam.trim()) return
-  const payload = parsePayload(pageParam)
-  if (payload) useSessionStore().NoticeNavTo(payload)
+  // the parameter is JSON text; an object in its place is not one the server sent
+  if (typeof pageParam === 'string') JS_NavTo(pageParam)
 }

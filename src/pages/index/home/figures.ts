@@ -25,13 +25,9 @@ export function scopeWord(authority: unknown): string {
 
 export const pageTypeOf = (authority: unknown) => (Number(authority) === 1 ? 'single' : 'team')
 
-const present = known
-/** A value as the server sent it, "--" when there is none. */
-export const asSent = orDash
-
 /** Truncated toward zero to one decimal; "--" when the value is not a number. */
 export function truncate1(v: unknown): string {
-  if (!present(v) || typeof v === 'object' || typeof v === 'boolean') return EMPTY
+  if (!known(v) || typeof v === 'object' || typeof v === 'boolean') return EMPTY
   const n = Number(v)
   if (!Number.isFinite(n)) return EMPTY
   // `|| 0` turns -0 (from -0.05) into a plain 0
@@ -40,7 +36,6 @@ export function truncate1(v: unknown): string {
 
 const SELL = '/pages/mine/businessData/userSellDetail'
 const MEMBERS = '/pages/member/memberList/memberList'
-const link = screenUrl
 
 export interface CardContext {
   today: string
@@ -55,9 +50,9 @@ export function buildCards(navId: number, info: Record<string, any> | null | und
   const T = ctx.today
   const P = pageTypeOf(ctx.authority)
   const d = info ?? {}
-  const sent = (k: string) => asSent(d[k])
+  const sent = (k: string) => orDash(d[k])
   if (navId === 1) {
-    const sell = (goodTypes: string) => link(SELL, { pageType: P, startTime: T, endTime: T, goodTypes })
+    const sell = (goodTypes: string) => screenUrl(SELL, { pageType: P, startTime: T, endTime: T, goodTypes })
     return [
       { name: '会籍卡业绩', value: sent('membershipCardPerformance'), link: sell('1') },
       { name: '私教课业绩', value: sent('privateTeachingPerformance'), link: sell('2') },
@@ -66,20 +61,20 @@ export function buildCards(navId: number, info: Record<string, any> | null | und
   }
   if (navId === 2) {
     return [
-      { name: '新增游客数', value: sent('addAourists'), link: link(MEMBERS, { title: '潜在会员', type: 5, regStartTime: T, regEndTime: T }) },
-      { name: '新增会员数', value: sent('addMember'), link: link(MEMBERS, { title: '正式会员', type: 1, joinStartTime: T, joinEndTime: T }) },
-      { name: '新增私教数', value: sent('addPrivateEducation'), link: link(MEMBERS, { title: '正式会员', type: 2, joinStartTime: T, joinEndTime: T }) },
+      { name: '新增游客数', value: sent('addAourists'), link: screenUrl(MEMBERS, { title: '潜在会员', type: 5, regStartTime: T, regEndTime: T }) },
+      { name: '新增会员数', value: sent('addMember'), link: screenUrl(MEMBERS, { title: '正式会员', type: 1, joinStartTime: T, joinEndTime: T }) },
+      { name: '新增私教数', value: sent('addPrivateEducation'), link: screenUrl(MEMBERS, { title: '正式会员', type: 2, joinStartTime: T, joinEndTime: T }) },
       // entries are not counted for every scope; a reply without them means none
-      { name: '入场数', value: info ? (present(d.admission) ? sent('admission') : '0') : EMPTY, link: null },
+      { name: '入场数', value: info ? (known(d.admission) ? sent('admission') : '0') : EMPTY, link: null },
       { name: '预约私教数', value: sent('appointmentPrivateEducation'), link: null },
     ]
   }
   const cut = (k: string) => truncate1(d[k])
-  const total = (goodTypes: number) => link(SELL, { pageType: P, startTime: '2010-01-01', endTime: T, goodTypes })
+  const total = (goodTypes: number) => screenUrl(SELL, { pageType: P, startTime: '2010-01-01', endTime: T, goodTypes })
   return [
-    { name: '游客数', value: cut('tourist'), link: link(MEMBERS, { title: '潜在会员', type: 5 }) },
-    { name: '会员数', value: cut('member'), link: link(MEMBERS, { title: '正式会员', type: 1 }) },
-    { name: '私教数', value: cut('privateEducation'), link: link(MEMBERS, { title: '正式会员', type: 2 }) },
+    { name: '游客数', value: cut('tourist'), link: screenUrl(MEMBERS, { title: '潜在会员', type: 5 }) },
+    { name: '会员数', value: cut('member'), link: screenUrl(MEMBERS, { title: '正式会员', type: 1 }) },
+    { name: '私教数', value: cut('privateEducation'), link: screenUrl(MEMBERS, { title: '正式会员', type: 2 }) },
     { name: '会籍业绩', value: cut('membershipCardPerformance'), link: total(1) },
     { name: '私教业绩', value: cut('privateTeachingPerformance'), link: total(2) },
     { name: '累计业绩', value: cut('otherPerformance'), link: total(3) },

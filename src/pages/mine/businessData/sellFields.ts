@@ -59,8 +59,8 @@ export function listFields(f: DataFilter, view: View, userId: unknown) {
   }
 }
 
-const ORDER_STATUS: Record<string, string> = { 1: '已创建', 2: '已完成', 3: '已取消', 4: '已退款', 5: '已付定金' }
-export const orderStatusText = (s: unknown) => ORDER_STATUS[String(s)] ?? '--'
+// an order reads the same here as in a member's records
+export { orderStatusText } from '../../member/memberList/memberTexts'
 
 export const salesManText = (names: unknown) => (Array.isArray(names) ? names.join('、') : '')
 
