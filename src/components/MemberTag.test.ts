@@ -4,30 +4,21 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MemberTag from './MemberTag.vue'
 import MemberTagAdd from './MemberTagAdd.vue'
 import { resetSeen, seen } from '../test/platformMocks'
+import { calls, last } from '../test/pendingApi'
 
-const api = vi.hoisted(() => {
-  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
-  const pending =
-    (fn: string) =>
-    (...args: any[]) =>
-      new Promise((resolve) => calls.push({ fn, args, resolve }))
-  return { calls, pending }
-})
-vi.mock('../api/member', () => ({
-  queryMemberTab: api.pending('mine'),
-  queryAllTab: api.pending('all'),
-  addMemberTab: api.pending('add'),
-  delMemberTab: api.pending('del'),
-  addStoreTab: api.pending('create'),
-}))
+vi.mock('../api/member', () => import('../test/pendingApi').then(({ pending }) => ({
+  queryMemberTab: pending('mine'),
+  queryAllTab: pending('all'),
+  addMemberTab: pending('add'),
+  delMemberTab: pending('del'),
+  addStoreTab: pending('create'),
+})))
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('../platform', async () => ({
   ...(await import('../test/platformMocks').then((m) => m.feedbackMock)),
   DeviceStorage: { get: (k: string) => (k === 'storeId' ? 7 : undefined) },
 }))
 
-const { calls } = api
-const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const answer = async (fn: string, reply: unknown) => {
   last(fn).resolve(reply)
   await flushPromises()

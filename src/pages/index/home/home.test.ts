@@ -3,33 +3,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import Home from '../home.vue'
+import { calls, last } from '../../../test/pendingApi'
 
 // Every endpoint answers only when the test says so, so replies can arrive in any order.
-const api = vi.hoisted(() => {
-  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
-  const pending =
-    (fn: string) =>
-    (...args: any[]) =>
-      new Promise((resolve) => calls.push({ fn, args, resolve }))
-  return { calls, pending }
-})
-vi.mock('../../../api/home', () => ({
-  homeBusinessData: api.pending('business'),
-  homeCustomerData: api.pending('customer'),
-  homeShopData: api.pending('shop'),
-  scheduleList: api.pending('schedule'),
-  homeCourseList: api.pending('list'),
-}))
-vi.mock('../../../api/auth', () => ({ userStoreList: api.pending('stores'), changeStore: api.pending('change') }))
+vi.mock('../../../api/home', () => import('../../../test/pendingApi').then(({ pending }) => ({
+  homeBusinessData: pending('business'),
+  homeCustomerData: pending('customer'),
+  homeShopData: pending('shop'),
+  scheduleList: pending('schedule'),
+  homeCourseList: pending('list'),
+})))
+vi.mock('../../../api/auth', () => import('../../../test/pendingApi').then(({ pending }) => ({ userStoreList: pending('stores'), changeStore: pending('change') })))
 // the widgets' style sheets cannot load outside the bundler
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../platform/navigation', () => import('../../../test/platformMocks').then((m) => m.navigationMock))
 
-const { calls } = api
 const names = () => calls.map((c) => c.fn).sort()
-const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const answer = (fn: string, info: unknown) => last(fn).resolve({ code: 0, info })
 const week = (dots: boolean[]) => ({ result: dots.map((status, i) => ({ time: `d${i}`, status })) })
 const entry = (n: number) => ({ appointmentId: n, courseType: 1, reserved: 1, surplus: 0, studentInfoVos: [{ studentName: `会员${n}` }], startTime: '2024-05-01 09:00:00', endTime: '2024-05-01 10:00:00', signStatus: 0, coachName: '王教练' })

@@ -4,24 +4,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import Member from '../member.vue'
 import { resetSeen, seen } from '../../../test/platformMocks'
+import { calls, last } from '../../../test/pendingApi'
 
-const api = vi.hoisted(() => {
-  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
-  const pending =
-    (fn: string) =>
-    (...args: any[]) =>
-      new Promise((resolve) => calls.push({ fn, args, resolve }))
-  return { calls, pending }
-})
-vi.mock('../../../api/member', () => ({ memberStatistics: api.pending('stats') }))
-vi.mock('../../../api/auth', () => ({ userStoreList: api.pending('stores'), changeStore: api.pending('change') }))
+vi.mock('../../../api/member', () => import('../../../test/pendingApi').then(({ pending }) => ({ memberStatistics: pending('stats') })))
+vi.mock('../../../api/auth', () => import('../../../test/pendingApi').then(({ pending }) => ({ userStoreList: pending('stores'), changeStore: pending('change') })))
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../platform/navigation', () => import('../../../test/platformMocks').then((m) => m.navigationMock))
 
-const { calls } = api
 const names = () => calls.map((c) => c.fn).sort()
-const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const figure = (w: ReturnType<typeof mount>, card: string, label: string) =>
   w.get(`[data-member-card="${card}"]`).findAll('.figure').find((f) => f.text().includes(label))!
 

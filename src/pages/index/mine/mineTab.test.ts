@@ -3,26 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import Mine from '../mine.vue'
+import { calls, last } from '../../../test/pendingApi'
 
-// Endpoints answer only when the test says so.
-const api = vi.hoisted(() => {
-  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
-  const pending =
-    (fn: string) =>
-    (...args: any[]) =>
-      new Promise((resolve) => calls.push({ fn, args, resolve }))
-  return { calls, pending }
-})
-vi.mock('../../../api/staff', () => ({ weekSales: api.pending('week') }))
-vi.mock('../../../api/auth', () => ({ userStoreList: api.pending('stores'), changeStore: api.pending('change') }))
+vi.mock('../../../api/staff', () => import('../../../test/pendingApi').then(({ pending }) => ({ weekSales: pending('week') })))
+vi.mock('../../../api/auth', () => import('../../../test/pendingApi').then(({ pending }) => ({ userStoreList: pending('stores'), changeStore: pending('change') })))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../platform/navigation', () => import('../../../test/platformMocks').then((m) => m.navigationMock))
 // the chart itself has its own test; here only what the tab hands it matters
 vi.mock('./SalesChart.vue', () => ({ default: { name: 'SalesChart', props: ['rows', 'index'], template: '<div data-sales-chart></div>' } }))
 vi.mock('./chartLoader', () => ({ loadChartLib: () => Promise.resolve({}), loadedChartLib: () => ({}) }))
 
-const { calls } = api
-const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const week = (sums: number[]) => ({ salesthisWeek: 70, businessGrowth: -5, oneDay: sums.map((s, i) => ({ time: `2025-05-${12 + i} 00:00:00`, orderSum: s })) })
 
 function setup(pageIndex = 3) {

@@ -5,20 +5,14 @@ import { createPinia } from 'pinia'
 import MemberInfo from './memberInfo.vue'
 import { newHooks, SCREEN_KEY, type ScreenContext } from '../../../platform/screenContext'
 import { resetSeen, seen } from '../../../test/platformMocks'
+import { calls, last } from '../../../test/pendingApi'
 
-const api = vi.hoisted(() => {
-  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
-  const pending =
-    (fn: string) =>
-    (...args: any[]) =>
-      new Promise((resolve) => calls.push({ fn, args, resolve }))
-  return { calls, pending, back: vi.fn() }
-})
-vi.mock('../../../api/member', () => ({
-  memberMoreInfo: api.pending('info'),
-  memberMoreInfoEdit: api.pending('save'),
-  queryMemberTab: api.pending('tags'),
-}))
+const api = vi.hoisted(() => ({ back: vi.fn() }))
+vi.mock('../../../api/member', () => import('../../../test/pendingApi').then(({ pending }) => ({
+  memberMoreInfo: pending('info'),
+  memberMoreInfoEdit: pending('save'),
+  queryMemberTab: pending('tags'),
+})))
 vi.mock('../../../components/MemberTagPanels.vue', () => ({ default: { name: 'MemberTagPanels', render: () => null } }))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
@@ -27,8 +21,6 @@ vi.mock('../../../platform/navigation', async () => ({
   navBack: api.back,
 }))
 
-const { calls } = api
-const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const INFO = { memberId: 7, fullName: '林晓雨', sex: 2, idCard: '310101199003151234', height: 0, weight: 56, source: 9, birthday: '1991-01-01', remark: '' }
 
 function setup() {

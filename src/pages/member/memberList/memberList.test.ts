@@ -6,12 +6,9 @@ import MemberList from './memberList.vue'
 import MemberScreen from './components/MemberScreen.vue'
 import { newHooks, SCREEN_KEY, type ScreenContext } from '../../../platform/screenContext'
 import { defaultFilter } from './filterSet'
+import { calls } from '../../../test/pendingApi'
 
-const api = vi.hoisted(() => {
-  const calls: { args: any[]; resolve: (r: any) => void }[] = []
-  return { calls, memberList: (...args: any[]) => new Promise((resolve) => calls.push({ args, resolve })) }
-})
-vi.mock('../../../api/member', () => ({ memberList: api.memberList }))
+vi.mock('../../../api/member', () => import('../../../test/pendingApi').then(({ pending }) => ({ memberList: pending('list') })))
 // the panels are their own tests' business
 vi.mock('./components/MemberScreen.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -23,7 +20,6 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../platform/navigation', () => import('../../../test/platformMocks').then((m) => m.navigationMock))
 
-const { calls } = api
 const member = (n: number) => ({ memberId: n, username: `会员${n}`, phone: `1380000${String(n).padStart(4, '0')}`, memberType: 2 })
 const page = (from: number, count: number) => ({ code: 0, info: { result: Array.from({ length: count }, (_, i) => member(from + i)) } })
 

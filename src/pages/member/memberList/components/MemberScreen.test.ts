@@ -4,12 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import MemberScreen from './MemberScreen.vue'
 import { defaultFilter } from '../filterSet'
+import { calls } from '../../../../test/pendingApi'
 
-const api = vi.hoisted(() => {
-  const calls: { args: any[]; resolve: (r: any) => void }[] = []
-  return { calls, staff: (...args: any[]) => new Promise((resolve) => calls.push({ args, resolve })) }
-})
-vi.mock('../../../../api/staff', () => ({ sysUserByPosition: api.staff }))
+vi.mock('../../../../api/staff', () => import('../../../../test/pendingApi').then(({ pending }) => ({ sysUserByPosition: pending('staff') })))
 // the picker is a widget; the panel's business is what it hands it and what it does with a day
 vi.mock('../../../../components/DatePickerSheet.vue', () => ({
   default: { name: 'DatePickerSheet', props: ['show', 'value', 'min', 'max', 'title'], emits: ['confirm', 'cancel'], render: () => null },
@@ -17,7 +14,6 @@ vi.mock('../../../../components/DatePickerSheet.vue', () => ({
 vi.mock('../../../../platform/feedback', () => import('../../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../../platform/navigation', () => import('../../../../test/platformMocks').then((m) => m.navigationMock))
 
-const { calls } = api
 const staff = (names: string[], from: number) => ({ code: 0, info: { result: { records: names.map((fullName, i) => ({ id: from + i, fullName })) } } })
 
 function setup(screen = defaultFilter()) {

@@ -4,27 +4,18 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MemberAsset from './MemberAsset.vue'
 import MemberCourse from './MemberCourse.vue'
 import MemberInto from './MemberInto.vue'
+import { calls, last } from '../../../../test/pendingApi'
 
-const api = vi.hoisted(() => {
-  const calls: { fn: string; args: any[]; resolve: (r: any) => void }[] = []
-  const pending =
-    (fn: string) =>
-    (...args: any[]) =>
-      new Promise((resolve) => calls.push({ fn, args, resolve }))
-  return { calls, pending }
-})
-vi.mock('../../../../api/member', () => ({
-  queryMembershipCard: api.pending('cards'),
-  memberPrivateEducationCardList: api.pending('courses'),
-  queryClassRecord: api.pending('classes'),
-  admissionRecord: api.pending('entries'),
-}))
+vi.mock('../../../../api/member', () => import('../../../../test/pendingApi').then(({ pending }) => ({
+  queryMembershipCard: pending('cards'),
+  memberPrivateEducationCardList: pending('courses'),
+  queryClassRecord: pending('classes'),
+  admissionRecord: pending('entries'),
+})))
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('../../../../platform/feedback', () => import('../../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../../platform/navigation', () => import('../../../../test/platformMocks').then((m) => m.navigationMock))
 
-const { calls } = api
-const last = (fn: string) => [...calls].reverse().find((c) => c.fn === fn)!
 const ok = (result: unknown[]) => ({ code: 0, info: { result } })
 const stubs = { Empty: { template: '<p class="empty">暂无内容</p>' }, LoadFailed: { template: '<p class="failed">加载失败</p>' } }
 const titles = (w: ReturnType<typeof mount>) => w.findAll('[data-record] .record-title').map((h) => h.text())
