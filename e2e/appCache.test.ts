@@ -4,10 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { buildServer } from '../server/app'
-import { test, expect, top } from './support/fixtures'
+import { test, expect, top, MAIN } from './support/fixtures'
 
 const loginHeading = (page: Page) => top(page).getByRole('heading', { name: '账号登录' })
-const mainScreen = '[data-screen="/pages/index/index"][data-active="1"]'
 
 /** A stand-in serving whatever build sits in `dir` now, with a log of the static files it served. */
 async function deployTarget(dir: string) {
@@ -100,7 +99,7 @@ test.describe('installed app', () => {
       await top(page).getByPlaceholder('请输入账号').fill('manager')
       await top(page).getByPlaceholder('请输入密码').fill('123456')
       await top(page).getByRole('button', { name: '登录' }).click()
-      await expect(page.locator(mainScreen).locator('[data-appointment]').first()).toBeVisible()
+      await expect(page.locator(MAIN).locator('[data-appointment]').first()).toBeVisible()
       chunks = await loadedChunks(page)
       expect(chunks.filter((c) => !chunksB.has(c))).toEqual([])
       await page.close()
@@ -124,7 +123,7 @@ test.describe('installed app', () => {
     await top(page).getByRole('button', { name: '登录' }).click()
     // the sign-in fails the way the request layer fails it offline: the mask goes, the form stays
     await expect(page.locator('.van-toast').filter({ hasText: '请稍等...' })).toBeHidden()
-    await expect(page.locator(mainScreen)).toHaveCount(0)
+    await expect(page.locator(MAIN)).toHaveCount(0)
     await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('manager')
   })
 })

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, top, stored, signIn } from './support/fixtures'
+import { test, expect, top, stored, signIn, MAIN, phoneDay, apiGet } from './support/fixtures'
 
 const API = '/saas-staff-api/staff/appointmentInfoController'
-const MAIN = '[data-screen="/pages/index/index"][data-active="1"]'
 
 async function start(page: Page, account = 'manager') {
   await signIn(page, account)
 }
 
-/** The phone's local date, `offset` days from today. */
-const phoneDay = (page: Page, offset = 0) =>
-  page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, offset)
-
-async function api(page: Page, path: string, params: Record<string, string | number> = {}) {
-  const res = await page.request.get(API + path, { headers: { Authorization: await stored(page, 'token') }, params })
-  const body = await res.json()
-  expect(body.code).toBe(0)
-  return body.info
-}
+const api = (page: Page, path: string, params: Record<string, string | number> = {}) => apiGet(page, API + path, params)
 
 const dayList = async (page: Page, day: string, kind: 1 | 2) =>
   (await api(page, '/indexList/1/10', { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, courseTypes: kind }))

@@ -3,10 +3,9 @@
 import { readFileSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 import type { Page } from '@playwright/test'
-import { test, expect, top } from './support/fixtures'
+import { test, expect, top, MAIN } from './support/fixtures'
 import { shell, useAndroidShell } from './support/nativeShell'
 
-const MAIN = '[data-screen="/pages/index/index"][data-active="1"]'
 const DETAIL = '[data-screen="/pages/home/appoint/appointDetail"][data-active="1"]'
 
 async function signInHere(page: Page) {

@@ -1,4 +1,4 @@
-import { test, expect, top, openLogin, signIn } from './support/fixtures'
+import { test, expect, top, openLogin, signIn, MAIN } from './support/fixtures'
 
 test('a screen below the top keeps its state; back returns to it; a new screen starts at the top', async ({ page }) => {
   await openLogin(page)
@@ -38,10 +38,10 @@ test('the screen below keeps its scroll while another is on top', async ({ page 
 test('reloading keeps the session and the screen; an unknown path opens the entry screen', async ({ page }) => {
   await signIn(page)
   await page.reload()
-  await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible()
+  await expect(page.locator(MAIN)).toBeVisible()
   await page.goto('/#/pages/nowhere/here')
   await expect(page.locator('[data-screen="/pages/LaunchPage/LaunchPage"]')).toBeVisible()
-  await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible({ timeout: 5000 })
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: 5000 })
 })
 
 test('the bottom bar switches tabs and the visible tab alone is shown', async ({ page }) => {

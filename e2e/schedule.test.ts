@@ -1,23 +1,10 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, top, stored, signIn } from './support/fixtures'
+import { test, expect, top, stored, signIn, phoneDay, apiGet } from './support/fixtures'
 
 const API = '/saas-staff-api/staff/StaffController/'
 const OVERVIEW = '/pages/mine/StaffScheduling/index'
 
-/** The phone's local date, `offset` days from today. */
-const phoneDay = (page: Page, offset = 0) =>
-  page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, offset)
-
-async function api(page: Page, path: string, params: Record<string, string | number> = {}) {
-  const res = await page.request.get(API + path, { headers: { Authorization: await stored(page, 'token') }, params })
-  const body = await res.json()
-  expect(body.code).toBe(0)
-  return body.info
-}
+const api = (page: Page, path: string, params: Record<string, string | number> = {}) => apiGet(page, API + path, params)
 
 const dayRows = async (page: Page, day: string) => (await api(page, 'sysUserWorkPlanList/1/10', { targetDay: day })).records as any[]
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

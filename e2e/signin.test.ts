@@ -1,6 +1,5 @@
-import { test, expect, top, stored, openLogin, signIn } from './support/fixtures'
+import { test, expect, top, stored, openLogin, signIn, MAIN } from './support/fixtures'
 
-const mainScreen = '[data-screen="/pages/index/index"][data-active="1"]'
 
 test.describe('launch', () => {
   test('a first start waits the long time, a later start the short one', async ({ page }) => {
@@ -25,8 +24,8 @@ test.describe('launch', () => {
     await signIn(page)
     await page.goto('/#/')
     await page.reload()
-    await expect(page.locator(mainScreen)).toBeVisible()
-    await expect(page.locator(mainScreen).locator('.nav-bottom')).toBeVisible()
+    await expect(page.locator(MAIN)).toBeVisible()
+    await expect(page.locator(MAIN).locator('.nav-bottom')).toBeVisible()
   })
 })
 

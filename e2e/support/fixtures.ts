@@ -80,12 +80,31 @@ export async function openLogin(page: Page) {
   await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
 }
 
+/** The main screen while it is the visible one. */
+export const MAIN = '[data-screen="/pages/index/index"][data-active="1"]'
+
+/** The phone's local date, `offset` days from today. */
+export const phoneDay = (page: Page, offset = 0) =>
+  page.evaluate((n) => {
+    const d = new Date()
+    d.setDate(d.getDate() + n)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }, offset)
+
+/** A GET straight from the stand-in as the signed-in user; its `info`, once the reply says code 0. */
+export async function apiGet(page: Page, path: string, params: Record<string, string | number> = {}) {
+  const res = await page.request.get(path, { headers: { Authorization: await stored(page, 'token') }, params })
+  const body = await res.json()
+  expect(body.code).toBe(0)
+  return body.info
+}
+
 export async function signIn(page: Page, account = 'manager', password = '123456') {
   await openLogin(page)
   await top(page).getByPlaceholder('请输入账号').fill(account)
   await top(page).getByPlaceholder('请输入密码').fill(password)
   await top(page).getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-screen="/pages/index/index"][data-active="1"]')).toBeVisible()
+  await expect(page.locator(MAIN)).toBeVisible()
 }
 
 /** Drags the visible screen down with a finger, as a pull-down refresh. */

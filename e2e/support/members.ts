@@ -1,16 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { expect, stored, top, signIn } from './fixtures'
+import { apiGet, expect, MAIN, top, signIn } from './fixtures'
 
 export const MEMBER_API = '/saas-staff-api/member/MemberController'
-export const MAIN = '[data-screen="/pages/index/index"][data-active="1"]'
+export { MAIN, phoneDay } from './fixtures'
 
 /** A GET of the member family straight from the stand-in, as the signed-in user. */
-export async function memberApi(page: Page, path: string, params: Record<string, string | number> = {}) {
-  const res = await page.request.get(MEMBER_API + path, { headers: { Authorization: await stored(page, 'token') }, params })
-  const body = await res.json()
-  expect(body.code).toBe(0)
-  return body.info
-}
+export const memberApi = (page: Page, path: string, params: Record<string, string | number> = {}) => apiGet(page, MEMBER_API + path, params)
 
 /** The query fields of a member-list request. */
 export function listFields(req: Request): Record<string, string> {
@@ -48,13 +43,6 @@ export const FEATURED_TAIL = '6881234'
 
 export const rows = (page: Page) => top(page).locator('[data-member-row]')
 
-/** The phone's local date, `offset` days from today. */
-export const phoneDay = (page: Page, offset = 0) =>
-  page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, offset)
 
 /** The toast of exactly this text. */
 export const toast = (page: Page, text: string) =>
