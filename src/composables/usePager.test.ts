@@ -63,4 +63,21 @@ describe('usePager', () => {
     await a
     expect(calls).toBe(1)
   })
+
+  it('with a list key, shows only the rows asked for under the current key', async () => {
+    const { ref } = await import('vue')
+    const day = ref('mon')
+    const answers: Record<string, string[][]> = { mon: [['m1', 'm2'], ['m3']], tue: [['t1']] }
+    const p = usePager(async () => answers[day.value].shift()!, 2, { listKey: () => day.value })
+    await p.load()
+    await p.load()
+    expect(p.shown.value).toEqual(['m1', 'm2', 'm3'])
+    // another day: the old rows vanish at once, before its first page comes
+    day.value = 'tue'
+    expect(p.shown.value).toEqual([])
+    await p.restart()
+    expect(p.shown.value).toEqual(['t1'])
+    day.value = 'mon'
+    expect(p.shown.value).toEqual([])
+  })
 })
