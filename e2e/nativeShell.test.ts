@@ -64,6 +64,61 @@ test('a message for the running app opens its screen; the back key goes back, cl
   await expect.poll(() => shell.calls(page)).toContain('App.exitApp')
 })
 
+const GROUP = { page: 'memberGroupAppointment', memberGroupId: 1 }
+const LAUNCH = '[data-screen="/pages/LaunchPage/LaunchPage"]'
+
+test('a tap on a notification opens its screen, in the running app and when it starts the app above the main screen', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  // the app in the background: the plugin hands the tap over as its action event
+  await shell.fire(page, 'PushNotifications', 'pushNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: { id: 'm1', data: { payload: JSON.stringify(GROUP) } },
+  })
+  await expect(page.locator(DETAIL)).toBeVisible()
+
+  // the app closed: the tap starts it
+  await shell.startFromNotification(page, GROUP)
+  await page.goto('/')
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.locator(LAUNCH)).toHaveCount(0)
+  // the main screen lies below it
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+  expect(await shell.calls(page)).not.toContain('App.exitApp')
+})
+
+test('a message that arrives while the launch screen waits opens after it, above the main screen', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  await page.goto('/')
+  await expect(page.locator(LAUNCH)).toBeVisible()
+  await shell.fire(page, 'PushNotifications', 'pushNotificationReceived', { title: '预约提醒', body: '有新的团课预约', data: { payload: JSON.stringify(GROUP) } })
+  // nothing flashes over the launch screen
+  await page.waitForTimeout(300)
+  await expect(page.locator(DETAIL)).toHaveCount(0)
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.locator(LAUNCH)).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+})
+
+test('a build without a push configuration starts and signs in with push off', async ({ page }) => {
+  await useAndroidShell(page, { pushConfigured: false })
+  await page.goto('/')
+  await signInHere(page)
+  const calls = await shell.calls(page)
+  expect(calls).not.toContain('PushNotifications.register')
+  expect(calls).not.toContain('PushNotifications.requestPermissions')
+  expect(calls).toContain('Shell.pushConfig')
+  expect((await shell.prefs(page))['cv:clientId'] ?? '""').toBe('""')
+  await expect(page.locator('.van-toast').filter({ hasText: '通知' })).toHaveCount(0)
+})
+
 test('"联系会员" opens the phone dialer with the member number', async ({ page }) => {
   await useAndroidShell(page)
   await page.goto('/')
