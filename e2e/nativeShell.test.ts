@@ -209,6 +209,21 @@ test('a new head picture from the camera or album, cropped in the app, then uplo
   expect(asked).toMatchObject({ source: 'PROMPT', resultType: 'uri' })
 })
 
+test('the back key while cropping closes the cropper, then goes back', async ({ page }) => {
+  await useAndroidShell(page, { photo: PICTURE })
+  await page.goto('/')
+  await signInHere(page)
+  const head = await openProfile(page)
+  await top(page).locator('[data-change-head]').click()
+  await expect(page.locator('[data-cropper]')).toBeVisible()
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator('[data-cropper]')).toHaveCount(0)
+  await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible()
+  await expect(top(page).locator('[data-head]')).toHaveAttribute('src', head)
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+})
+
 test.describe('the picture chooser', () => {
   for (const [outcome, text] of [
     ['denied', '未获得相机或相册权限'],

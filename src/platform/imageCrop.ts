@@ -34,7 +34,7 @@ export async function cropSquare(file: Blob, size: number, quality: number): Pro
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', '裁剪头像')
     root.dataset.cropper = ''
-    root.innerHTML = `<style>${STYLE}</style><div class="cv-crop-stage"></div><div class="cv-crop-bar"><button type="button" class="cv-crop-cancel">取消</button><button type="button" class="cv-crop-ok">确定</button></div>`
+    root.innerHTML = `<style>${STYLE}</style><div class="cv-crop-stage"></div><div class="cv-crop-bar"><button type="button" class="cv-crop-cancel" data-crop-cancel>取消</button><button type="button" class="cv-crop-ok">确定</button></div>`
     root.querySelector('.cv-crop-stage')!.appendChild(img)
     ;(document.getElementById('app') ?? document.body).appendChild(root)
     const view = root
