@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 import type { Page } from '@playwright/test'
-import { test, expect, top, MAIN } from './support/fixtures'
+import { test, expect, top, MAIN, signIn } from './support/fixtures'
 import { shell, useAndroidShell } from './support/nativeShell'
 
 const DETAIL = '[data-screen="/pages/home/appoint/appointDetail"][data-active="1"]'
@@ -117,6 +117,44 @@ test('a build without a push configuration starts and signs in with push off', a
   expect(calls).toContain('Shell.pushConfig')
   expect((await shell.prefs(page))['cv:clientId'] ?? '""').toBe('""')
   await expect(page.locator('.van-toast').filter({ hasText: '通知' })).toHaveCount(0)
+})
+
+test('edge to edge: the tab bar and the add button clear the system navigation bar', async ({ page }) => {
+  await useAndroidShell(page, { bottomInset: 24 })
+  await page.goto('/')
+  await signInHere(page)
+  const bar = page.locator(MAIN).locator('nav.nav-bottom')
+  await expect(bar).toHaveCSS('padding-bottom', '24px')
+  const box = (await bar.boundingBox())!
+  const tab = (await bar.locator('[data-tab="1"]').boundingBox())!
+  expect(tab.y + tab.height).toBeLessThanOrEqual(box.y + box.height - 24)
+  const fab = (await page.locator(MAIN).getByRole('button', { name: '新增预约' }).boundingBox())!
+  expect(fab.y + fab.height).toBeLessThan(box.y)
+  // the bottom bar of another screen
+  await page.getByRole('button', { name: '新增预约' }).click()
+  await page.getByRole('button', { name: '私教预约' }).click()
+  const confirm = top(page).getByRole('button', { name: '确认' })
+  await expect(confirm).toBeVisible()
+  const button = (await confirm.boundingBox())!
+  expect(button.y + button.height).toBeLessThanOrEqual(page.viewportSize()!.height - 24)
+})
+
+test.describe('where the WebView reports the safe area itself', () => {
+  for (const [where, native] of [
+    ['an Android WebView edge to edge', 24],
+    ['a phone browser or iOS', 0],
+  ] as const) {
+    test(`${where}: the tab bar pads by it once`, async ({ page }) => {
+      if (native) await useAndroidShell(page, { bottomInset: native })
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as any, { insets: { bottom: 24, bottomMax: 24 } })
+      if (native) {
+        await page.goto('/')
+        await signInHere(page)
+      } else await signIn(page, 'manager')
+      await expect(page.locator(MAIN).locator('nav.nav-bottom')).toHaveCSS('padding-bottom', '24px')
+    })
+  }
 })
 
 test('"联系会员" opens the phone dialer with the member number', async ({ page }) => {

@@ -7,7 +7,7 @@ const STYLE = `
 .cv-crop{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000}
 .cv-crop-stage{flex:1;min-height:0}
 .cv-crop-stage img{display:block;max-width:100%}
-.cv-crop-bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + env(safe-area-inset-bottom));background:#111}
+.cv-crop-bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + var(--cv-inset-bottom, env(safe-area-inset-bottom, 0px)));background:#111}
 .cv-crop-bar button{min-width:88px;min-height:44px;border:0;border-radius:8px;font-size:16px}
 .cv-crop-cancel{background:#333;color:#fff}
 .cv-crop-ok{background:#007d5a;color:#fff}
