@@ -9,7 +9,7 @@ import { showToast } from '../feedback'
 import { Shell } from './shell'
 
 export const NOTIFY_REFUSED = '未开启通知权限，将收不到预约和课程消息，可在系统设置中开启'
-export const PUSH_OFF = 'push is off in this build'
+export const PUSH_OFF = '此安装包未配置推送服务'
 // a device without a working push service may never answer
 const REGISTER_TIMEOUT_MS = 20000
 
