@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { safeAreaBottom } from './scripts/postcss-safe-area.ts'
 
 const standin = process.env.STANDIN_URL || 'http://127.0.0.1:8080'
 
@@ -59,7 +60,7 @@ export default defineConfig({
     // The page's security policy; it also refuses a plain-HTTP API on a remote host.
     contentSecurityPolicyPlugin(),
   ],
-  css: { postcss: { plugins: [rpx(), localFonts()] } },
+  css: { postcss: { plugins: [rpx(), localFonts(), safeAreaBottom()] } },
   // Pictures stay files: inlining them would put every icon into the start-up chunk.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   server: {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 import type { Page } from '@playwright/test'
-import { test, expect, top, MAIN } from './support/fixtures'
+import { test, expect, top, MAIN, signIn } from './support/fixtures'
 import { shell, useAndroidShell } from './support/nativeShell'
 
 const DETAIL = '[data-screen="/pages/home/appoint/appointDetail"][data-active="1"]'
@@ -62,6 +62,99 @@ test('a message for the running app opens its screen; the back key goes back, cl
   expect(await shell.calls(page)).not.toContain('App.exitApp')
   await shell.fire(page, 'App', 'backButton', { canGoBack: false })
   await expect.poll(() => shell.calls(page)).toContain('App.exitApp')
+})
+
+const GROUP = { page: 'memberGroupAppointment', memberGroupId: 1 }
+const LAUNCH = '[data-screen="/pages/LaunchPage/LaunchPage"]'
+
+test('a tap on a notification opens its screen, in the running app and when it starts the app above the main screen', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  // the app in the background: the plugin hands the tap over as its action event
+  await shell.fire(page, 'PushNotifications', 'pushNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: { id: 'm1', data: { payload: JSON.stringify(GROUP) } },
+  })
+  await expect(page.locator(DETAIL)).toBeVisible()
+
+  // the app closed: the tap starts it
+  await shell.startFromNotification(page, GROUP)
+  await page.goto('/')
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.locator(LAUNCH)).toHaveCount(0)
+  // the main screen lies below it
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+  expect(await shell.calls(page)).not.toContain('App.exitApp')
+})
+
+test('a message that arrives while the launch screen waits opens after it, above the main screen', async ({ page }) => {
+  await useAndroidShell(page)
+  await page.goto('/')
+  await signInHere(page)
+  await page.goto('/')
+  await expect(page.locator(LAUNCH)).toBeVisible()
+  await shell.fire(page, 'PushNotifications', 'pushNotificationReceived', { title: '预约提醒', body: '有新的团课预约', data: { payload: JSON.stringify(GROUP) } })
+  // nothing flashes over the launch screen
+  await page.waitForTimeout(300)
+  await expect(page.locator(DETAIL)).toHaveCount(0)
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.locator(LAUNCH)).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
+})
+
+test('a build without a push configuration starts and signs in with push off', async ({ page }) => {
+  await useAndroidShell(page, { pushConfigured: false })
+  await page.goto('/')
+  await signInHere(page)
+  const calls = await shell.calls(page)
+  expect(calls).not.toContain('PushNotifications.register')
+  expect(calls).not.toContain('PushNotifications.requestPermissions')
+  expect(calls).toContain('Shell.pushConfig')
+  expect((await shell.prefs(page))['cv:clientId'] ?? '""').toBe('""')
+  await expect(page.locator('.van-toast').filter({ hasText: '通知' })).toHaveCount(0)
+})
+
+test('edge to edge: the tab bar and the add button clear the system navigation bar', async ({ page }) => {
+  await useAndroidShell(page, { bottomInset: 24 })
+  await page.goto('/')
+  await signInHere(page)
+  const bar = page.locator(MAIN).locator('nav.nav-bottom')
+  await expect(bar).toHaveCSS('padding-bottom', '24px')
+  const box = (await bar.boundingBox())!
+  const tab = (await bar.locator('[data-tab="1"]').boundingBox())!
+  expect(tab.y + tab.height).toBeLessThanOrEqual(box.y + box.height - 24)
+  const fab = (await page.locator(MAIN).getByRole('button', { name: '新增预约' }).boundingBox())!
+  expect(fab.y + fab.height).toBeLessThan(box.y)
+  // the bottom bar of another screen
+  await page.getByRole('button', { name: '新增预约' }).click()
+  await page.getByRole('button', { name: '私教预约' }).click()
+  const confirm = top(page).getByRole('button', { name: '确认' })
+  await expect(confirm).toBeVisible()
+  const button = (await confirm.boundingBox())!
+  expect(button.y + button.height).toBeLessThanOrEqual(page.viewportSize()!.height - 24)
+})
+
+test.describe('where the WebView reports the safe area itself', () => {
+  for (const [where, native] of [
+    ['an Android WebView edge to edge', 24],
+    ['a phone browser or iOS', 0],
+  ] as const) {
+    test(`${where}: the tab bar pads by it once`, async ({ page }) => {
+      if (native) await useAndroidShell(page, { bottomInset: native })
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as any, { insets: { bottom: 24, bottomMax: 24 } })
+      if (native) {
+        await page.goto('/')
+        await signInHere(page)
+      } else await signIn(page, 'manager')
+      await expect(page.locator(MAIN).locator('nav.nav-bottom')).toHaveCSS('padding-bottom', '24px')
+    })
+  }
 })
 
 test('"联系会员" opens the phone dialer with the member number', async ({ page }) => {
@@ -152,6 +245,21 @@ test('a new head picture from the camera or album, cropped in the app, then uplo
   await expect(top(page).locator('[data-head]')).toHaveAttribute('src', new RegExp(`${url}$`))
   const [asked] = await shell.options(page, 'Camera.getPhoto')
   expect(asked).toMatchObject({ source: 'PROMPT', resultType: 'uri' })
+})
+
+test('the back key while cropping closes the cropper, then goes back', async ({ page }) => {
+  await useAndroidShell(page, { photo: PICTURE })
+  await page.goto('/')
+  await signInHere(page)
+  const head = await openProfile(page)
+  await top(page).locator('[data-change-head]').click()
+  await expect(page.locator('[data-cropper]')).toBeVisible()
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator('[data-cropper]')).toHaveCount(0)
+  await expect(top(page).getByRole('heading', { name: '个人信息' })).toBeVisible()
+  await expect(top(page).locator('[data-head]')).toHaveAttribute('src', head)
+  await shell.fire(page, 'App', 'backButton', { canGoBack: true })
+  await expect(page.locator(MAIN)).toBeVisible()
 })
 
 test.describe('the picture chooser', () => {

@@ -22,7 +22,7 @@ run('npx', ['vite', 'build'])
 run('npx', ['cap', 'sync', ...process.argv.slice(2)], { ...process.env, CI: '1' })
 if (!existsSync('android/app/google-services.json')) {
   console.warn(
-    '\nandroid/app/google-services.json is missing: the Android app cannot register for push messages ' +
+    '\nandroid/app/google-services.json is missing: the Android app runs with push off ' +
       'until it is added (see the README, "Native shell").',
   )
 }

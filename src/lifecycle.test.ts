@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage } from './test/memoryStorage'
-import { seen, resetSeen } from './test/platformMocks'
+import { seen, resetSeen, navigationMock } from './test/platformMocks'
 
 vi.mock('./platform/navigation', () => import('./test/platformMocks').then((m) => m.navigationMock))
 vi.mock('./platform/feedback', () => import('./test/platformMocks').then((m) => m.feedbackMock))
@@ -45,14 +45,14 @@ describe('push listeners', () => {
   })
   afterEach(() => restore())
 
-  it('android: a message opens its screen as it arrives, only while signed in', () => {
+  it('android: a message opens its screen as it arrives, only while signed in; a tap opens its screen', () => {
     const stop = lifecycle.registerPush(true)
     delivered('receive', { payload })
     expect(opened).toEqual([])
     DeviceStorage.set('token', 't')
     delivered('receive', { payload })
-    delivered('click', { payload })
-    expect(opened).toEqual(['/pages/member/memberList/memberDetail?id=8'])
+    delivered('click', { payload: { page: 'memberid', memberId: 9 } })
+    expect(opened).toEqual(['/pages/member/memberList/memberDetail?id=8', '/pages/member/memberList/memberDetail?id=9'])
     expect(shown).toEqual([])
     stop()
   })
@@ -87,6 +87,34 @@ describe('push listeners', () => {
     stop()
     DeviceStorage.set('token', 'c')
     expect(sessions).toEqual(['a', 'b', ''])
+  })
+})
+
+describe('a push that comes while the launch screen waits (a start from a notification)', () => {
+  const member = (id: number) => ({ page: 'memberid', memberId: id })
+  const showing = (...paths: string[]) => navigationMock.pageStack.splice(0, navigationMock.pageStack.length, ...paths.map((path) => ({ path })))
+  const tick = () => new Promise((r) => setTimeout(r, 5))
+
+  it.each([
+    ['signed in: the last one opens once the main screen has replaced the launch screen', 't', '/pages/index/index', ['/pages/member/memberList/memberDetail?id=9']],
+    ['signed out: nothing opens over the login screen', null, '/pages/login/login', []],
+  ])('%s', async (_case, token, next, expected) => {
+    if (token) DeviceStorage.set('token', token)
+    // before the first screen is drawn, then on the launch screen
+    showing()
+    lifecycle.JS_NavTo(member(8))
+    showing('/pages/LaunchPage/LaunchPage')
+    lifecycle.JS_NavTo(JSON.stringify(member(9)))
+    await tick()
+    expect(opened).toEqual([])
+    showing(next)
+    await tick()
+    expect(opened).toEqual(expected)
+    // held no longer: the next one opens at once
+    if (token) {
+      lifecycle.JS_NavTo(member(10))
+      expect(opened.at(-1)).toBe('/pages/member/memberList/memberDetail?id=10')
+    }
   })
 })
 

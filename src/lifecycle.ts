@@ -1,10 +1,13 @@
+import { watch } from 'vue'
 import {
   DeviceStorage,
   createLocalNotification,
   getAppInfo,
   getClientInfo,
   getSystemInfo,
+  onNewClientId,
   onPush,
+  pageStack,
   platformName,
   pushOpensOnReceive,
   setPushSession,
@@ -13,6 +16,7 @@ import type { PushMessage } from './platform/push'
 import { platform } from './platform/current'
 import { parsePayload } from './store/noticeRoute'
 import { useSessionStore } from './store/session'
+import { entryScreen } from './screens'
 
 /** Launch steps: device facts into storage, the push client id, the installed version. */
 export function onLaunch(): void {
@@ -23,6 +27,8 @@ export function onLaunch(): void {
       () => undefined,
     )
   }
+  // the system may replace the id at any time; sign-in sends the one stored last
+  onNewClientId((id) => id && DeviceStorage.set('clientId', id))
   DeviceStorage.set('appVerNum', 100)
   DeviceStorage.set('appVerNumStr', '1.0.0')
   getSystemInfo().then(
@@ -50,19 +56,45 @@ export function onLaunch(): void {
   )
 }
 
+const onLaunchScreen = () => {
+  const top = pageStack[pageStack.length - 1]
+  return !top || top.path === '/' + entryScreen
+}
+
+// A push tapped or received while the launch screen waits (a start from a notification): the last
+// one, opened once the launch screen has given way, so the main screen lies below it.
+let held: Record<string, any> | null = null
+
+function holdUntilLaunched(p: Record<string, any>): void {
+  const waiting = held !== null
+  held = p
+  if (waiting) return
+  const stop = watch(onLaunchScreen, (launching) => {
+    if (launching) return
+    stop()
+    // after the screen that replaced the launch screen has finished opening
+    setTimeout(() => {
+      const q = held
+      held = null
+      // signed out, the login screen came instead: nothing to open
+      if (q && DeviceStorage.get('token')) useSessionStore().NoticeNavTo(q)
+    }, 0)
+  })
+}
+
 /** Opens the screen a push payload names. */
 export function JS_NavTo(payload: unknown): void {
   const p = parsePayload(payload)
-  if (p) useSessionStore().NoticeNavTo(p)
+  if (!p) return
+  if (onLaunchScreen()) return holdUntilLaunched(p)
+  useSessionStore().NoticeNavTo(p)
 }
 
-// Where a message opens its screen as it arrives (Android), a tapped notification does nothing
-// more; elsewhere (iOS, the web) a message reaching the running app is shown as a local
-// notification, and tapping a notification opens its screen.
+// A tapped notification opens its screen. Where a message also opens its screen as it arrives
+// (Android), nothing else is shown; elsewhere (iOS, the web) a message reaching the running app
+// is shown as a local notification, whose tap opens the screen.
 export function registerPush(opensOnReceive: boolean): () => void {
-  const offClick = onPush('click', (msg) => {
-    if (!opensOnReceive) JS_NavTo(msg.payload)
-  })
+  const offClick = onPush('click', (msg) => JS_NavTo(msg.payload))
   const offReceive = onPush('receive', (msg: PushMessage) => {
     if (!DeviceStorage.get('token')) return
     if (opensOnReceive) return JS_NavTo(msg.payload)

@@ -17,6 +17,10 @@ export interface ShellOptions {
   photo?: Buffer | 'cancel' | 'denied'
   /** whether the user lets the app add to the photo album */
   album?: 'allowed' | 'refused'
+  /** whether the build carries google-services.json */
+  pushConfigured?: boolean
+  /** the system navigation bar over the bottom of the web view, in CSS px (edge to edge) */
+  bottomInset?: number
 }
 
 type PageOptions = Omit<Required<ShellOptions>, 'photo'> & { photo: 'file' | 'cancel' | 'denied' }
@@ -38,6 +42,9 @@ function fakeAndroid(opts: PageOptions) {
     for (const l of listeners.filter((l) => l.plugin === plugin && l.event === event))
       reply({ callbackId: l.id, pluginId: plugin, methodName: 'addListener' }, data)
   }
+  // a notification tap that starts the app: the plugin keeps it until the app listens
+  const launchTap = sessionStorage.getItem('shell:launchTap')
+  sessionStorage.removeItem('shell:launchTap')
   let permission = 'prompt'
   const albums: string[] = []
   // a handler that answers with a failure itself returns this
@@ -62,7 +69,13 @@ function fakeAndroid(opts: PageOptions) {
     'SplashScreen.hide': () => undefined,
     'PushNotifications.checkPermissions': () => ({ receive: permission }),
     'PushNotifications.requestPermissions': () => ((permission = opts.notifications), { receive: permission }),
-    'PushNotifications.register': () => void setTimeout(() => fire('PushNotifications', 'registration', { value: 'fcm-token-1' }), 50),
+    'PushNotifications.register': (_o, call) => {
+      // Firebase throws without a configuration, and the bridge ends the app
+      if (!opts.pushConfigured) return fail(call, 'Default FirebaseApp is not initialized in this process com.corvena.staff')
+      setTimeout(() => fire('PushNotifications', 'registration', { value: 'fcm-token-1' }), 50)
+    },
+    'Shell.pushConfig': () => ({ configured: opts.pushConfigured }),
+    'Shell.insets': () => ({ top: opts.statusBarHeight, bottom: opts.bottomInset, left: 0, right: 0 }),
     'LocalNotifications.schedule': (o) => ({ notifications: o.notifications.map((n: any) => ({ id: n.id })) }),
     'AppLauncher.openUrl': () => ({ completed: true }),
     'Media.getAlbumsPath': () => ({ path: '/storage/emulated/0/Android/media/com.corvena.staff' }),
@@ -93,7 +106,12 @@ function fakeAndroid(opts: PageOptions) {
       if (call.type || !call.pluginId) return
       const key = `${call.pluginId}.${call.methodName}`
       calls.push({ key, options: call.options })
-      if (call.methodName === 'addListener') return void listeners.push({ plugin: call.pluginId, event: call.options.eventName, id: call.callbackId })
+      if (call.methodName === 'addListener') {
+        listeners.push({ plugin: call.pluginId, event: call.options.eventName, id: call.callbackId })
+        if (launchTap && key === 'PushNotifications.addListener' && call.options.eventName === 'pushNotificationActionPerformed')
+          reply(call, JSON.parse(launchTap))
+        return
+      }
       if (call.methodName === 'removeListener') return reply(call, undefined)
       const h = handlers[key]
       if (!h) return reply(call, { message: `${key} is not in the fake shell` }, false)
@@ -112,6 +130,8 @@ export async function useAndroidShell(page: Page, options: ShellOptions = {}) {
     notifications: 'granted',
     version: '1.0.1',
     album: 'allowed',
+    pushConfigured: true,
+    bottomInset: 0,
     ...rest,
     photo: Buffer.isBuffer(photo) ? 'file' : photo,
   }
@@ -135,4 +155,10 @@ export const shell = {
   secure: (page: Page) => page.evaluate(() => Object.fromEntries((window as any).__shell.secure) as Record<string, string>),
   fire: (page: Page, plugin: string, event: string, data: unknown = {}) =>
     page.evaluate(([p, e, d]) => (window as any).__shell.fire(p, e, d), [plugin, event, data] as const),
+  /** The next start (a reload) is made by tapping a notification with this payload. */
+  startFromNotification: (page: Page, payload: Record<string, unknown>) =>
+    page.evaluate(
+      (p) => sessionStorage.setItem('shell:launchTap', JSON.stringify({ actionId: 'tap', notification: { id: 'm1', data: { payload: JSON.stringify(p) } } })),
+      payload,
+    ),
 }

@@ -7,7 +7,7 @@ const STYLE = `
 .cv-crop{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000}
 .cv-crop-stage{flex:1;min-height:0}
 .cv-crop-stage img{display:block;max-width:100%}
-.cv-crop-bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + env(safe-area-inset-bottom));background:#111}
+.cv-crop-bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + var(--cv-inset-bottom, env(safe-area-inset-bottom, 0px)));background:#111}
 .cv-crop-bar button{min-width:88px;min-height:44px;border:0;border-radius:8px;font-size:16px}
 .cv-crop-cancel{background:#333;color:#fff}
 .cv-crop-ok{background:#007d5a;color:#fff}
@@ -34,7 +34,7 @@ export async function cropSquare(file: Blob, size: number, quality: number): Pro
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', '裁剪头像')
     root.dataset.cropper = ''
-    root.innerHTML = `<style>${STYLE}</style><div class="cv-crop-stage"></div><div class="cv-crop-bar"><button type="button" class="cv-crop-cancel">取消</button><button type="button" class="cv-crop-ok">确定</button></div>`
+    root.innerHTML = `<style>${STYLE}</style><div class="cv-crop-stage"></div><div class="cv-crop-bar"><button type="button" class="cv-crop-cancel" data-crop-cancel>取消</button><button type="button" class="cv-crop-ok">确定</button></div>`
     root.querySelector('.cv-crop-stage')!.appendChild(img)
     ;(document.getElementById('app') ?? document.body).appendChild(root)
     const view = root

@@ -3,6 +3,7 @@ import type { PushKind, PushListener } from './types'
 export type { PushMessage } from './types'
 
 export const getClientInfo = () => platform().push.getClientInfo()
+export const onNewClientId = (fn: (clientId: string) => void) => platform().push.onNewClientId?.(fn) ?? (() => undefined)
 export const onPush = (kind: PushKind, fn: PushListener) => platform().push.onPush(kind, fn)
 /** See PushService.opensOnReceive. */
 export const pushOpensOnReceive = () => platform().push.opensOnReceive

@@ -47,10 +47,13 @@ export interface DeviceFacilities {
 export interface PushService {
   /**
    * True where a message reaching the running app opens its screen at once (Android); false
-   * where it becomes a notification that opens the screen when tapped (iOS, the web).
+   * where it becomes a notification that opens the screen when tapped (iOS, the web). A tapped
+   * notification opens its screen everywhere.
    */
   readonly opensOnReceive: boolean
   getClientInfo(): Promise<{ clientId: string }>
+  /** Tells of a client id the push service handed out later (the system replaced the old one). */
+  onNewClientId?(fn: (clientId: string) => void): () => void
   onPush(kind: PushKind, fn: PushListener): () => void
   createLocalNotification(n: { title?: string; content: string; payload?: string }): void
   /**

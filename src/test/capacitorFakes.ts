@@ -57,8 +57,17 @@ export const PushNotifications = {
     return { receive: push.answer }
   }),
   register: vi.fn(async () => {
+    // as Firebase does without google-services.json (the bridge then ends the app)
+    if (!shell.pushConfigured) throw new Error('Default FirebaseApp is not initialized in this process com.corvena.staff')
     setTimeout(() => emit('PushNotifications', 'registration', { value: push.token }), 0)
   }),
+}
+
+/** The Android shell's own plugin: whether the build carries a push configuration, the insets. */
+export const shell = { pushConfigured: true, insets: { top: 0, bottom: 0, left: 0, right: 0 } }
+export const Shell = {
+  pushConfig: vi.fn(async () => ({ configured: shell.pushConfigured })),
+  insets: vi.fn(async () => ({ ...shell.insets })),
 }
 
 export const LocalNotifications = {
@@ -102,14 +111,18 @@ export function resetFakes(): void {
   secure.clear()
   unreadable.clear()
   Object.assign(push, { permission: 'prompt', answer: 'granted', token: 'apns-token-1' })
+  Object.assign(shell, { pushConfigured: true, insets: { top: 0, bottom: 0, left: 0, right: 0 } })
   Object.assign(media, { albums: [], refuse: false })
   Object.assign(camera, { outcome: 'photo', permission: 'granted' })
-  for (const plugin of [Preferences, SecureStorage, PushNotifications, LocalNotifications, App, Media, Camera])
+  for (const plugin of [Preferences, SecureStorage, PushNotifications, LocalNotifications, App, Media, Camera, Shell])
     for (const fn of Object.values(plugin)) (fn as any).mockClear?.()
 }
 
 // Module shapes as the plugins export them.
-export const coreModule = { Capacitor: { getPlatform: () => device.platform, isNativePlatform: () => true } }
+export const coreModule = {
+  Capacitor: { getPlatform: () => device.platform, isNativePlatform: () => true },
+  registerPlugin: (name: string) => ({ Shell })[name],
+}
 export const preferencesModule = { Preferences }
 export const secureStorageModule = { SecureStorage }
 export const pushModule = { PushNotifications }

@@ -1,5 +1,7 @@
 // Stand-ins for the screen framework and the feedback widgets in node-environment tests:
 // vi.mock('../platform/navigation', () => import('../test/platformMocks').then((m) => m.navigationMock))
+import { shallowReactive } from 'vue'
+
 export const seen = { toasts: [] as any[], launches: [] as string[], opened: [] as string[], confirm: true, loading: false, dialogOpen: false }
 
 export const feedbackMock = {
@@ -25,7 +27,8 @@ export const navigationMock = {
   navBack: () => undefined,
   canGoBack: () => false,
   preloadScreen: () => undefined,
-  pageStack: [],
+  // the visible screen is the main screen unless a test says otherwise
+  pageStack: shallowReactive([{ path: '/pages/index/index' }]),
 }
 
 export function resetSeen() {
@@ -35,4 +38,5 @@ export function resetSeen() {
   seen.confirm = true
   seen.loading = false
   seen.dialogOpen = false
+  navigationMock.pageStack.splice(0, navigationMock.pageStack.length, { path: '/pages/index/index' })
 }

@@ -16,9 +16,17 @@ function closeOpenPanel(): boolean {
   return true
 }
 
-/** The back key: closes an open dialog or panel, else goes back one screen, else leaves the app. */
+// The picture cropper covers every screen: the back key cancels it as its "取消" does.
+function closeCropper(): boolean {
+  if (typeof document === 'undefined') return false
+  const cancel = document.querySelector<HTMLElement>('[data-cropper] [data-crop-cancel]')
+  cancel?.click()
+  return !!cancel
+}
+
+/** The back key: closes the cropper, an open dialog or panel, else goes back one screen, else leaves the app. */
 export function onBackKey(): void {
-  if (dismissDialog() || closeOpenPanel()) return
+  if (closeCropper() || dismissDialog() || closeOpenPanel()) return
   if (canGoBack(1)) return navigateBack(1)
   void App.exitApp()
 }

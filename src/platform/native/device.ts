@@ -7,6 +7,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import type { AppInfo, DeviceFacilities, SystemInfo } from '../types'
 import { telUrl } from '../tel'
 import { showToast } from '../feedback'
+import { Shell } from './shell'
 
 /** Immersive status bar with dark text; the screens pad their top bar by its height. */
 export async function setUpStatusBar(): Promise<void> {
@@ -15,6 +16,27 @@ export async function setUpStatusBar(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
     await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined)
   }
+}
+
+/**
+ * Android draws the app under the system's navigation bar (edge to edge), but older WebViews
+ * report no safe area there: bottom bars then pad by the inset the shell measures (see
+ * --cv-inset-bottom), and by the WebView's own where it reports one.
+ */
+export function followSystemInsets(): void {
+  if (Capacitor.getPlatform() !== 'android' || typeof document === 'undefined') return
+  const apply = () =>
+    Shell.insets().then(
+      (i) => {
+        const px = Math.max(0, Math.round(Number(i.bottom) || 0))
+        document.documentElement.style.setProperty('--cv-inset-bottom', `max(env(safe-area-inset-bottom, 0px), ${px}px)`)
+      },
+      () => undefined,
+    )
+  void apply()
+  // the navigation bar changes with the navigation mode and the display size
+  globalThis.addEventListener?.('resize', () => void apply())
+  void App.addListener('resume', () => void apply())
 }
 
 async function getSystemInfo(): Promise<SystemInfo & { model: string; osVersion: string }> {

@@ -2,7 +2,7 @@
 import type { Platform } from '../types'
 import { storageKey } from '../storage'
 import { createNativeStorage } from './storage'
-import { nativeDevice, setUpStatusBar } from './device'
+import { followSystemInsets, nativeDevice, setUpStatusBar } from './device'
 import { createNativePush } from './push'
 import { createNativeApp } from './app'
 import { createChooseImage, savePicture } from './pictures'
@@ -12,6 +12,7 @@ const SECRET_KEYS = new Set([storageKey('token')])
 
 export function createNativePlatform(): Platform {
   void setUpStatusBar()
+  followSystemInsets()
   return {
     storage: createNativeStorage((key) => SECRET_KEYS.has(key)),
     device: nativeDevice,

@@ -1,7 +1,7 @@
 // The launch steps and push routing of the app, run on the native platform over fake plugins.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { App, LocalNotifications, PushNotifications, device, emit, push, resetFakes } from '../../test/capacitorFakes'
+import { App, LocalNotifications, PushNotifications, Shell, device, emit, push, resetFakes, shell } from '../../test/capacitorFakes'
 import { seen, resetSeen } from '../../test/platformMocks'
 
 vi.mock('@capacitor/core', () => import('../../test/capacitorFakes').then((m) => m.coreModule))
@@ -84,6 +84,38 @@ describe('launch on a phone', () => {
     expect(PushNotifications.register).toHaveBeenCalledTimes(1)
   })
 
+  it('a token the system renews replaces the stored client id, also one renewed before the app listened', async () => {
+    await phone('android')
+    DeviceStorage.set('clientId', 'fcm-old')
+    emit('PushNotifications', 'registration', { value: 'fcm-renewed-at-start' })
+    lifecycle.onLaunch()
+    await tick(5)
+    expect(DeviceStorage.get('clientId')).toBe('fcm-renewed-at-start')
+    expect(PushNotifications.register).not.toHaveBeenCalled()
+    emit('PushNotifications', 'registration', { value: 'fcm-token-2' })
+    expect(DeviceStorage.get('clientId')).toBe('fcm-token-2')
+  })
+
+  it('android without a push configuration: no permission asked, no registration, no message, sign-in gets no id', async () => {
+    const p = await phone('android')
+    shell.pushConfigured = false
+    lifecycle.onLaunch()
+    await tick(5)
+    await expect(p.push.getClientInfo()).rejects.toThrow()
+    expect(DeviceStorage.get('clientId')).toBe('')
+    expect(PushNotifications.requestPermissions).not.toHaveBeenCalled()
+    expect(PushNotifications.register).not.toHaveBeenCalled()
+    expect(seen.toasts).toEqual([])
+  })
+
+  it('ios asks no Android shell whether push is configured', async () => {
+    await phone('ios')
+    lifecycle.onLaunch()
+    await tick(5)
+    expect(DeviceStorage.get('clientId')).toBe('apns-token-1')
+    expect(Shell.pushConfig).not.toHaveBeenCalled()
+  })
+
   it('refused notifications: one clear message, no client id, and no asking again', async () => {
     const p = await phone('android')
     push.answer = 'denied'
@@ -118,10 +150,19 @@ describe('push routing on a phone', () => {
     expect(seen.opened).toEqual([])
     DeviceStorage.set('token', 'tk')
     emit('PushNotifications', 'pushNotificationReceived', { title: 't', body: 'b', data: { payload: JSON.stringify(payload) } })
-    // a tap does nothing further on Android
-    emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { payload } } })
     expect(seen.opened).toEqual([detail])
     expect(LocalNotifications.schedule).not.toHaveBeenCalled()
+  })
+
+  it('android: a tap on a notification opens its screen, as the plugin hands it over', async () => {
+    const p = await phone('android')
+    lifecycle.registerPush(p.push.opensOnReceive)
+    // the data of a tapped FCM notification: its payload as the text it was sent as
+    emit('PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm1', data: { payload: JSON.stringify({ page: 'memberGroupAppointment', memberGroupId: 3 }) } },
+    })
+    expect(seen.opened).toEqual(['/pages/home/appoint/appointDetail?typeId=2&id=3'])
   })
 
   it('ios: a message passed to the running app becomes a local notification; its tap opens the screen', async () => {

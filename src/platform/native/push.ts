@@ -6,8 +6,10 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Capacitor } from '@capacitor/core'
 import type { PushKind, PushListener, PushMessage, PushService } from '../types'
 import { showToast } from '../feedback'
+import { Shell } from './shell'
 
 export const NOTIFY_REFUSED = '未开启通知权限，将收不到预约和课程消息，可在系统设置中开启'
+export const PUSH_OFF = '此安装包未配置推送服务'
 // a device without a working push service may never answer
 const REGISTER_TIMEOUT_MS = 20000
 
@@ -33,7 +35,14 @@ export function createNativePush(): PushService {
   }
 
   let waiting: { resolve: (id: string) => void; reject: (e: Error) => void } | null = null
-  void PushNotifications.addListener('registration', (t) => waiting?.resolve(t.value))
+  const renewals = new Set<(id: string) => void>()
+  // a token that came before anyone listened (the system renewed it at start)
+  let unheard: string | null = null
+  void PushNotifications.addListener('registration', (t) => {
+    waiting?.resolve(t.value)
+    if (!renewals.size) unheard = t.value
+    for (const fn of [...renewals]) fn(t.value)
+  })
   void PushNotifications.addListener('registrationError', (e) => waiting?.reject(new Error(e.error || '推送注册失败')))
   void PushNotifications.addListener('pushNotificationReceived', (n) => deliver('receive', fromPush(n)))
   void PushNotifications.addListener('pushNotificationActionPerformed', (a) => deliver('click', fromPush(a.notification)))
@@ -54,8 +63,21 @@ export function createNativePush(): PushService {
     return state === 'granted'
   }
 
+  // Android registers through Firebase, which throws (and the bridge ends the app) when the build
+  // has no push configuration: such a build runs with push off.
+  let configured: Promise<boolean> | null = null
+  const pushConfigured = () =>
+    (configured ??=
+      Capacitor.getPlatform() !== 'android'
+        ? Promise.resolve(true)
+        : Shell.pushConfig().then(
+            (r) => r.configured === true,
+            () => false,
+          ))
+
   let clientId: Promise<{ clientId: string }> | null = null
   async function register(): Promise<{ clientId: string }> {
+    if (!(await pushConfigured())) throw new Error(PUSH_OFF)
     if (!(await permitted())) throw new Error(NOTIFY_REFUSED)
     const token = new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('推送注册超时')), REGISTER_TIMEOUT_MS)
@@ -79,6 +101,15 @@ export function createNativePush(): PushService {
         throw e
       })
       return clientId
+    },
+    onNewClientId(fn) {
+      renewals.add(fn)
+      if (unheard !== null) {
+        const id = unheard
+        unheard = null
+        setTimeout(() => fn(id), 0)
+      }
+      return () => renewals.delete(fn)
     },
     onPush(kind, fn) {
       listeners[kind].add(fn)

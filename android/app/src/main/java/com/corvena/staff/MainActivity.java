@@ -1,5 +1,14 @@
 package com.corvena.staff;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // the app's own plugin, before the bridge starts
+        registerPlugin(ShellPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
