@@ -84,6 +84,6 @@ export const useSessionStore = defineStore('session', {
 /** True exactly when the stored permission list holds the code. */
 export function checkPermission(code: string): boolean {
   if (!code) return false
-  const list = DeviceStorage.get<string[]>('permissions')
+  const list = DeviceStorage.get('permissions')
   return Array.isArray(list) && list.includes(code)
 }
