@@ -1,5 +1,5 @@
 import { DeviceStorage } from '../platform/storage'
-import { screenUrl } from '../platform/links'
+import { screenUrl, type ScreenUrl } from '../platform/links'
 import { getDateAll, getFutureDate } from '../utils/date'
 
 const DETAIL = '/pages/home/appoint/appointDetail'
@@ -12,7 +12,7 @@ const given = (v: unknown) => (v === undefined || v === null || v === '' ? undef
  * The screen a notice payload names, as a url; null when it names none. A payload comes from
  * outside, so its values are encoded: they can neither add arguments nor change the screen.
  */
-export function noticeRoute(payload: Record<string, any> | null | undefined): string | null {
+export function noticeRoute(payload: Record<string, any> | null | undefined): ScreenUrl | null {
   const p = payload && typeof payload === 'object' ? payload : {}
   switch (p.page) {
     case 'memberCourseAppointment': {

@@ -1,5 +1,5 @@
 // The figure cards of the dashboard's three data tabs.
-import { screenUrl } from '../../../platform/links'
+import { screenUrl, type ScreenUrl } from '../../../platform/links'
 import { EMPTY, known, orDash } from '../../../utils/format'
 
 export type NavId = 1 | 2 | 3
@@ -8,7 +8,7 @@ export interface FigureCard {
   name: string
   value: string
   /** Screen to open on tap; null for cards that lead nowhere. */
-  link: string | null
+  link: ScreenUrl | null
 }
 
 export const NAV_TABS: { id: NavId; name: string }[] = [
