@@ -28,12 +28,15 @@ export default defineConfig([
     plugins: { local: { rules: { 'no-inline-rpx': noInlineRpx } } },
     rules: {
       'local/no-inline-rpx': 'error',
-      // Server replies are untyped at the edge and read through guards (asList, asRecord).
-      '@typescript-eslint/no-explicit-any': 'off',
       // Shared widgets keep their established one-word names.
       'vue/multi-word-component-names': ['error', { ignores: ['Empty'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // Tests and their fakes may poke at values the app itself reads through guards.
+    files: ['**/*.test.ts', 'e2e/**', 'src/test/**', 'server/testServer.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // A screen's component is named by its path in the screen table (pages/login/login).

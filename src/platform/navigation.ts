@@ -8,7 +8,7 @@ export interface ScreenDef {
   path: string
   title: string
   pullDown: boolean
-  component: () => Promise<any>
+  component: () => Promise<Component | { default: Component }>
 }
 
 export interface StackEntry {
@@ -72,7 +72,7 @@ function queryOf(route: RouteLocationNormalized): Query {
 }
 
 function currentPosition(): number {
-  const p = (globalThis.history?.state as any)?.position
+  const p = (globalThis.history?.state as { position?: unknown } | null)?.position
   return typeof p === 'number' ? p : 0
 }
 

@@ -66,7 +66,7 @@ export const useSessionStore = defineStore('session', {
       await reLaunch('/pages/login/login')
     },
     /** Opens the screen a notice payload names, on top of the stack. */
-    NoticeNavTo(payload: Record<string, any> = {}) {
+    NoticeNavTo(payload: Record<string, unknown> = {}) {
       const url = noticeRoute(payload)
       if (url) void navigateTo(url)
     },

@@ -12,7 +12,8 @@ export const NOTIFY_REFUSED = '未开启通知权限，将收不到预约和课�
 const REGISTER_TIMEOUT_MS = 20000
 
 function fromPush(n: PushNotificationSchema): PushMessage {
-  const data: Record<string, any> = n.data ?? {}
+  // the plugin hands the message's data untyped
+  const data: PushMessage = n.data ?? {}
   return {
     payload: data.payload ?? data,
     title: n.title ?? data.title,

@@ -46,7 +46,7 @@ export interface CardContext {
  * The cards of one data tab from its reply's `info`. With no info (still loading, or the tab
  * has not answered yet) every value shows "--".
  */
-export function buildCards(navId: number, info: Record<string, any> | null | undefined, ctx: CardContext): FigureCard[] {
+export function buildCards(navId: number, info: Record<string, unknown> | null | undefined, ctx: CardContext): FigureCard[] {
   const T = ctx.today
   const P = pageTypeOf(ctx.authority)
   const d = info ?? {}
