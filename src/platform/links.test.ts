@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenUrl } from './links'
+import { screenUrl } from '@/platform/links'
 import { navigateTo, preloadScreen, reLaunch, redirectTo } from './navigation'
 
 describe('screenUrl', () => {
