@@ -1,6 +1,6 @@
 // How an appointment of the day's list reads on its card.
 import type { AppointmentEntry } from '../../../api/home'
-import { screenUrl, type ScreenUrl } from '../../../platform/links'
+import { screenUrl, type ScreenUrl } from '../../../platform'
 import { EMPTY, SIGN_STATUS, clock as clockOf, codeOf, isSigned } from '../../../utils/format'
 import { asList } from '../../../utils/reply'
 

@@ -1,5 +1,5 @@
 // The figure cards of the dashboard's three data tabs.
-import { screenUrl, type ScreenUrl } from '../../../platform/links'
+import { screenUrl, type ScreenUrl } from '../../../platform'
 import { EMPTY, known, orDash } from '../../../utils/format'
 
 export type NavId = 1 | 2 | 3
