@@ -25,6 +25,7 @@ describe('reading replies', () => {
     expectTypeOf(reply.total).toEqualTypeOf<unknown>()
     expectTypeOf(asRecord(reply.info).records).toEqualTypeOf<{ id?: number }[] | undefined>()
     expectTypeOf(asRows(reply.rows)).toEqualTypeOf<Record<string, unknown>[]>()
+    expectTypeOf(asRecord(reply.extra)).toEqualTypeOf<Partial<Record<string, unknown>>>()
     expectTypeOf(asList(reply.info?.records)).toEqualTypeOf<{ id?: number }[]>()
     expect(asRecord(reply.info).records).toEqual([{ id: 1 }])
   })
