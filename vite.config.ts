@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -16,6 +17,8 @@ export default defineConfig({
     __APP_VERSION_NAME__: JSON.stringify('1.0.1'),
     __APP_VERSION_CODE__: 102,
   },
+  // `@/` is src/, as declared for the type checker in tsconfig.json
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vue(),
     // Vant components are imported on use, so each screen's chunk carries only its own widgets.

@@ -3,7 +3,7 @@ import { loadOnce as once } from './loading/loadOnce'
 
 // The screen table, in registration order; the first row is the entry screen.
 // Each screen is its own lazily loaded chunk, loaded once.
-const table: ScreenDef[] = [
+const table = [
   { path: 'pages/LaunchPage/LaunchPage', title: 'Lunexa健身', pullDown: false, component: () => import('./pages/LaunchPage/LaunchPage.vue') },
   { path: 'pages/index/index', title: 'Lunexa健身', pullDown: true, component: () => import('./pages/index/index.vue') },
   { path: 'pages/login/login', title: '账号登录', pullDown: false, component: () => import('./pages/login/login.vue') },
@@ -34,7 +34,12 @@ const table: ScreenDef[] = [
   { path: 'pages/mine/StaffScheduling/detail', title: '私教排班详情', pullDown: false, component: () => import('./pages/mine/StaffScheduling/detail.vue') },
   { path: 'pages/mine/StaffScheduling/index', title: '私教排班', pullDown: false, component: () => import('./pages/mine/StaffScheduling/index.vue') },
   { path: 'pages/mine/StaffScheduling/selectCoach', title: '选择教练', pullDown: false, component: () => import('./pages/mine/StaffScheduling/selectCoach.vue') },
-]
+] as const satisfies readonly ScreenDef[]
+
+/** A screen's address: its path in the table with a leading slash. */
+export type ScreenPath = `/${(typeof table)[number]['path']}`
+/** A screen's address, with or without a query. */
+export type ScreenUrl = ScreenPath | `${ScreenPath}?${string}`
 
 export const screens: ScreenDef[] = table.map((s) => ({ ...s, component: once(s.component) }))
 

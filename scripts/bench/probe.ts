@@ -45,11 +45,11 @@ export interface Marks {
 }
 
 export function marks(page: Page): Promise<Marks> {
-  return page.evaluate(() => (window as any).__bench as Marks)
+  return page.evaluate(() => (window as Window & { __bench?: Marks }).__bench as Marks)
 }
 
 export async function waitForMark(page: Page, name: keyof Marks, timeout = 30_000): Promise<number> {
-  await page.waitForFunction((n) => (window as any).__bench?.[n] !== undefined, name, { timeout, polling: 50 })
+  await page.waitForFunction((n) => (window as Window & { __bench?: Marks }).__bench?.[n] !== undefined, name, { timeout, polling: 50 })
   return (await marks(page))[name] as number
 }
 
@@ -78,18 +78,18 @@ export async function watchWire(page: Page, conditions: Conditions): Promise<{ r
   const requests: WireRequest[] = []
   // the protocol's monotonic clock, mapped to wall time from the first request's two stamps
   let clockOffset = 0
-  cdp.on('Network.requestWillBeSent', (e: any) => {
+  cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return
     clockOffset = e.wallTime * 1000 - e.timestamp * 1000
     const r: WireRequest = { url: e.request.url, type: e.type ?? '', sentAt: e.wallTime * 1000, bytes: 0, doneAt: 0, fromServiceWorker: false, done: false }
     byId.set(e.requestId, r)
     requests.push(r)
   })
-  cdp.on('Network.responseReceived', (e: any) => {
+  cdp.on('Network.responseReceived', (e) => {
     const r = byId.get(e.requestId)
     if (r) r.fromServiceWorker = !!e.response.fromServiceWorker
   })
-  cdp.on('Network.loadingFinished', (e: any) => {
+  cdp.on('Network.loadingFinished', (e) => {
     const r = byId.get(e.requestId)
     if (!r) return
     r.bytes = e.encodedDataLength

@@ -94,9 +94,9 @@ export interface AppointmentDetail {
 
 type Id = number | string
 
-export const homeBusinessData = (f: { bizTime: string }): Promise<ServerReply<Record<string, any>>> => request(`${BASE}/businessData`, f, 'GET')
-export const homeCustomerData = (f: { bizTime: string }): Promise<ServerReply<Record<string, any>>> => request(`${BASE}/customerData`, f, 'GET')
-export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record<string, any>>> => request(`${BASE}/shopData`, f, 'GET')
+export const homeBusinessData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => request(`${BASE}/businessData`, f, 'GET')
+export const homeCustomerData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => request(`${BASE}/customerData`, f, 'GET')
+export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => request(`${BASE}/shopData`, f, 'GET')
 
 export const scheduleList = (f: { startTime: string; endTime: string; courseType: number }): Promise<ServerReply<{ result?: ScheduleDay[] }>> =>
   request(`${BASE}/scheduleList`, f, 'GET')

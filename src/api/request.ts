@@ -2,11 +2,12 @@ import { baseLocation, baseUrl, requestTimeout } from '../config'
 import { DeviceStorage, closeFeedback, reLaunch, showToast } from '../platform'
 
 /** The JSON object every endpoint returns. */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   code?: number | string
   msg?: string
   info?: T
-  [field: string]: any
+  /** other top-level fields some endpoints add; read them through the guards of utils/reply */
+  [field: string]: unknown
 }
 
 export type ListState = 'more' | 'loading' | 'noMore'
@@ -96,7 +97,7 @@ function fromEndedSession(sentToken: unknown): boolean {
   return Boolean(current) && current !== sentToken
 }
 
-export async function request<T = any>(
+export async function request<T = unknown>(
   url = '',
   data: unknown = {},
   type = 'GET',
@@ -152,7 +153,7 @@ export async function request<T = any>(
 }
 
 /** Multipart upload of one file. Never ends the session: a 401 here only shows its message. */
-export async function uploadRequest<T = any>(
+export async function uploadRequest<T = unknown>(
   url = '',
   file: Blob | string = '',
   data: Record<string, unknown> = {},

@@ -7,7 +7,7 @@ export { getSystemInfo, getAppInfo, platformName, makePhoneCall } from './device
 export { getClientInfo, onNewClientId, onPush, createLocalNotification, pushOpensOnReceive, setPushSession } from './push'
 export { navigateTo, redirectTo, reLaunch, navigateBack, navBack, canGoBack, pageStack, preloadScreen } from './navigation'
 export { screenUrl } from './links'
-export type { QueryValue } from './links'
+export type { QueryValue, ScreenPath, ScreenUrl } from './links'
 export {
   useScreen,
   onScreenOpen,

@@ -2,12 +2,13 @@ import { createRouter, createWebHashHistory, type Router, type RouteLocationNorm
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Query } from './screenContext'
 import { closeFeedback } from './feedback'
+import type { ScreenUrl } from '../screens'
 
 export interface ScreenDef {
   path: string
   title: string
   pullDown: boolean
-  component: () => Promise<any>
+  component: () => Promise<Component | { default: Component }>
 }
 
 export interface StackEntry {
@@ -59,7 +60,7 @@ function target(url: string) {
  * Loads a screen's code ahead of its opening, while the user waits on something else. A failure
  * here is left to the opening itself, which reports it.
  */
-export function preloadScreen(url: string): void {
+export function preloadScreen(url: ScreenUrl): void {
   const def = table.get(splitUrl(url).path)
   if (def) def.component().catch(() => undefined)
 }
@@ -71,7 +72,7 @@ function queryOf(route: RouteLocationNormalized): Query {
 }
 
 function currentPosition(): number {
-  const p = (globalThis.history?.state as any)?.position
+  const p = (globalThis.history?.state as { position?: unknown } | null)?.position
   return typeof p === 'number' ? p : 0
 }
 
@@ -123,9 +124,9 @@ function queued<T>(op: () => Promise<T>): Promise<T> {
 }
 
 // Where the back arrow leads when no screen is below (after a reload, or opened by address).
-let homeUrl: () => string = () => ''
+let homeUrl: () => ScreenUrl | '' = () => ''
 
-export function createNavigation(screens: ScreenDef[], entry: string, opts: { home?: () => string } = {}): Router {
+export function createNavigation(screens: ScreenDef[], entry: string, opts: { home?: () => ScreenUrl | '' } = {}): Router {
   table = new Map(screens.map((s) => [normalise(s.path), s]))
   if (opts.home) homeUrl = opts.home
   router = createRouter({
@@ -161,7 +162,7 @@ function once(url: string, op: () => Promise<boolean>): Promise<boolean> {
 }
 
 /** Opens a screen on top of the stack. Resolves false when the path is not a screen or the request was a repeat. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: ScreenUrl): Promise<boolean> {
   return once(url, () => doNavigateTo(url))
 }
 async function doNavigateTo(url: string): Promise<boolean> {
@@ -172,7 +173,7 @@ async function doNavigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the current screen. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: ScreenUrl): Promise<boolean> {
   return once(url, () => doRedirectTo(url))
 }
 async function doRedirectTo(url: string): Promise<boolean> {
@@ -187,7 +188,7 @@ async function doRedirectTo(url: string): Promise<boolean> {
  * Replaces the whole stack with one screen. Whatever the closed screens were waiting for, their
  * loading indicator and dialogs go with them, so the new screen is usable at once.
  */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: ScreenUrl): Promise<boolean> {
   closeFeedback()
   return queued(() => doReLaunch(url))
 }

@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
-type Hook<A extends any[] = []> = (...args: A) => void
+type Hook<A extends unknown[] = []> = (...args: A) => void
 
 export interface ScreenHooks {
   open: Set<Hook<[Query]>>
@@ -43,11 +43,14 @@ export function useScreen(): ScreenContext | null {
   return inject(SCREEN_KEY, null)
 }
 
-function register<K extends keyof ScreenHooks>(kind: K, fn: any) {
+type HookOf<K extends keyof ScreenHooks> = ScreenHooks[K] extends Set<infer H> ? H : never
+
+function register<K extends keyof ScreenHooks>(kind: K, fn: HookOf<K>) {
   const ctx = useScreen()
   if (!ctx) return
-  ctx.hooks[kind].add(fn)
-  onBeforeUnmount(() => ctx.hooks[kind].delete(fn))
+  const hooks = ctx.hooks[kind] as Set<HookOf<K>>
+  hooks.add(fn)
+  onBeforeUnmount(() => hooks.delete(fn))
 }
 
 export const onScreenOpen = (fn: (q: Query) => void) => register('open', fn)

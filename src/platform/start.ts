@@ -5,7 +5,7 @@ import { DeviceStorage } from './storage'
 
 /** The shell's bridge is in place before any script of the page runs. */
 export function isNativeShell(): boolean {
-  const cap = (globalThis as any).Capacitor
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { DeviceStorage } from './storage'
 
 describe('DeviceStorage.watch', () => {
@@ -16,5 +16,24 @@ describe('DeviceStorage.watch', () => {
     stop()
     DeviceStorage.set('token', 'c')
     expect(seen).toEqual(['a', '', 'b'])
+  })
+})
+
+describe('DeviceStorage keys', () => {
+  it('gives each key its value type and refuses unknown keys and wrong values', () => {
+    expectTypeOf(DeviceStorage.get('storeId')).toEqualTypeOf<number | string | ''>()
+    expectTypeOf(DeviceStorage.get('permissions')).toEqualTypeOf<string[] | ''>()
+    expectTypeOf(DeviceStorage.get('hasBottomLine')).toEqualTypeOf<boolean | ''>()
+    const typed = () => {
+      // @ts-expect-error a mistyped key
+      DeviceStorage.get('storeID')
+      // @ts-expect-error a key nothing keeps
+      DeviceStorage.remove('password')
+      // @ts-expect-error a flag kept as text
+      DeviceStorage.set('hasBottomLine', 'yes')
+      // @ts-expect-error the permissions are a list
+      DeviceStorage.set('permissions', 'a:b')
+    }
+    expect(typed).toBeTypeOf('function')
   })
 })

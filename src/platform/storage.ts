@@ -4,14 +4,46 @@ import { platform } from './current'
 
 const PREFIX = 'cv:'
 
-/** The key a value is kept under on the device. */
-export const storageKey = (key: string) => PREFIX + key
+type Id = number | string
 
-type Watcher = (value: any) => void
+/** Every value the app keeps on the device, by key. */
+export interface StoredValues {
+  /** the session token sent as `Authorization` */
+  token: string
+  storeId: Id
+  storeName: string
+  userId: Id
+  userName: string
+  phone: string
+  /** the account name typed at sign-in */
+  loginName: string
+  statusBarHeight: number
+  hasBottomLine: boolean
+  /** push client id of this device */
+  clientId: string
+  /** 1 Android (any non-iOS platform), 2 iOS */
+  clientType: 1 | 2
+  appVerNum: number
+  appVerNumStr: string
+  /** permission codes granted in the current store */
+  permissions: string[]
+  /** 1 personal, 2 department, 3 store */
+  dataAuthority: number
+  /** the `info` of the last store-switch reply */
+  userData: unknown
+  onceOpenApp: boolean
+}
+
+export type StoredKey = keyof StoredValues
+
+/** The key a value is kept under on the device. */
+export const storageKey = (key: StoredKey) => PREFIX + key
+
+type Watcher = (value: unknown) => void
 const watchers = new Map<string, Set<Watcher>>()
 let outsideFollowed = false
 
-function changed(key: string) {
+function changed(key: StoredKey) {
   const fns = watchers.get(key)
   if (!fns?.size) return
   const value = DeviceStorage.get(key)
@@ -23,20 +55,20 @@ export const DeviceStorage = {
   load(): Promise<void> {
     return platform().storage.load()
   },
-  get<T = any>(key: string): T | '' {
+  get<K extends StoredKey>(key: K): StoredValues[K] | '' {
     const raw = platform().storage.get(storageKey(key))
     if (raw == null) return ''
     try {
-      return JSON.parse(raw) as T
+      return JSON.parse(raw) as StoredValues[K]
     } catch {
       return ''
     }
   },
-  set(key: string, value: unknown): void {
+  set<K extends StoredKey>(key: K, value: StoredValues[K] | ''): void {
     platform().storage.set(storageKey(key), JSON.stringify(value === undefined ? '' : value))
     changed(key)
   },
-  remove(key: string): void {
+  remove(key: StoredKey): void {
     platform().storage.remove(storageKey(key))
     changed(key)
   },
@@ -44,14 +76,15 @@ export const DeviceStorage = {
    * Calls `fn` with the new value after every write of the key, here or (on the web) in another
    * tab of the app; returns the unsubscribe.
    */
-  watch<T = any>(key: string, fn: (value: T | '') => void): () => void {
+  watch<K extends StoredKey>(key: K, fn: (value: StoredValues[K] | '') => void): () => void {
     if (!outsideFollowed) {
       outsideFollowed = true
-      platform().storage.onOutsideChange?.((raw) => raw.startsWith(PREFIX) && changed(raw.slice(PREFIX.length)))
+      platform().storage.onOutsideChange?.((raw) => raw.startsWith(PREFIX) && changed(raw.slice(PREFIX.length) as StoredKey))
     }
     const fns = watchers.get(key) ?? new Set<Watcher>()
     watchers.set(key, fns)
-    fns.add(fn)
-    return () => fns.delete(fn)
+    const watcher = fn as Watcher
+    fns.add(watcher)
+    return () => fns.delete(watcher)
   },
 }

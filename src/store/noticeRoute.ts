@@ -1,5 +1,5 @@
 import { DeviceStorage } from '../platform/storage'
-import { screenUrl } from '../platform/links'
+import { screenUrl, type ScreenUrl } from '../platform/links'
 import { getDateAll, getFutureDate } from '../utils/date'
 
 const DETAIL = '/pages/home/appoint/appointDetail'
@@ -12,7 +12,7 @@ const given = (v: unknown) => (v === undefined || v === null || v === '' ? undef
  * The screen a notice payload names, as a url; null when it names none. A payload comes from
  * outside, so its values are encoded: they can neither add arguments nor change the screen.
  */
-export function noticeRoute(payload: Record<string, any> | null | undefined): string | null {
+export function noticeRoute(payload: Record<string, unknown> | null | undefined): ScreenUrl | null {
   const p = payload && typeof payload === 'object' ? payload : {}
   switch (p.page) {
     case 'memberCourseAppointment': {
@@ -50,8 +50,8 @@ export function noticeRoute(payload: Record<string, any> | null | undefined): st
 }
 
 /** A payload as push messages carry it: an object, or JSON text (unparsable text routes nowhere). */
-export function parsePayload(payload: unknown): Record<string, any> | null {
-  if (typeof payload !== 'string') return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, any>) : null
+export function parsePayload(payload: unknown): Record<string, unknown> | null {
+  if (typeof payload !== 'string') return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null
   try {
     const v = JSON.parse(payload)
     return v && typeof v === 'object' && !Array.isArray(v) ? v : null

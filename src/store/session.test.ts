@@ -81,12 +81,16 @@ describe('logout', () => {
   })
 
   it('signs out, keeping the last user facts', async () => {
-    for (const [k, v] of Object.entries({ storeId: 1, storeName: 'A', userId: 9, userName: '张三', permissions: ['x:y'] })) DeviceStorage.set(k, v)
+    DeviceStorage.set('storeId', 1)
+    DeviceStorage.set('storeName', 'A')
+    DeviceStorage.set('userId', 9)
+    DeviceStorage.set('userName', '张三')
+    DeviceStorage.set('permissions', ['x:y'])
     script = () => ({ body: '{"code":0}' })
     const store = mod.useSessionStore()
     await store.logout()
     expect(srv.seen[0].method).toBe('DELETE')
-    expect(['token', 'storeId', 'storeName'].map((k) => DeviceStorage.get(k))).toEqual(['', '', ''])
+    expect((['token', 'storeId', 'storeName'] as const).map((k) => DeviceStorage.get(k))).toEqual(['', '', ''])
     expect([DeviceStorage.get('userId'), DeviceStorage.get('userName'), DeviceStorage.get('permissions')]).toEqual([9, '张三', ['x:y']])
     expect(store.storeList).toEqual([])
     expect(launches).toEqual(['/pages/login/login'])

@@ -66,7 +66,7 @@ export const useSessionStore = defineStore('session', {
       await reLaunch('/pages/login/login')
     },
     /** Opens the screen a notice payload names, on top of the stack. */
-    NoticeNavTo(payload: Record<string, any> = {}) {
+    NoticeNavTo(payload: Record<string, unknown> = {}) {
       const url = noticeRoute(payload)
       if (url) void navigateTo(url)
     },
@@ -84,6 +84,6 @@ export const useSessionStore = defineStore('session', {
 /** True exactly when the stored permission list holds the code. */
 export function checkPermission(code: string): boolean {
   if (!code) return false
-  const list = DeviceStorage.get<string[]>('permissions')
+  const list = DeviceStorage.get('permissions')
   return Array.isArray(list) && list.includes(code)
 }

@@ -6,17 +6,21 @@ export function isOk(reply: ServerReply | null | undefined): reply is ServerRepl
   return !!reply && (reply.code === 0 || reply.code === '0')
 }
 
-/** A list field; anything but a list reads as an empty list. */
-export function asList<T = any>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
+/** A list field; anything but a list reads as an empty list. A field already typed keeps its type. */
+export function asList<T>(v: readonly T[] | null | undefined): T[]
+export function asList<T = unknown>(v: unknown): T[]
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
 }
 
 /** The rows of a list field: a list of the wrong shape reads as empty, entries that are not objects are skipped. */
-export function asRows<T extends object = Record<string, any>>(v: unknown): T[] {
+export function asRows<T extends object = Record<string, unknown>>(v: unknown): T[] {
   return asList(v).filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r))
 }
 
-/** A record field; anything but a plain object reads as an empty record. */
-export function asRecord<T extends Record<string, any> = Record<string, any>>(v: unknown): Partial<T> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {}
+/** A record field; anything but a plain object reads as an empty record. A field already typed keeps its type. */
+export function asRecord<T extends object>(v: T | null | undefined): Partial<T>
+export function asRecord<T extends object = Record<string, unknown>>(v: unknown): Partial<T>
+export function asRecord(v: unknown): object {
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }

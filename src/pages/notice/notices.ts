@@ -1,13 +1,14 @@
 // The notice types and opening the screen a notice names.
 import type { NoticeType } from '../../api/notice'
 import { JS_NavTo } from '../../lifecycle'
+import type { ScreenPath } from '../../platform'
 
 export interface NoticeKind {
   type: NoticeType
   name: string
   icon: string
   /** the list screen of the type */
-  path: string
+  path: ScreenPath
 }
 
 export const NOTICE_KINDS: readonly NoticeKind[] = [

@@ -14,7 +14,8 @@ export const PUSH_OFF = '此安装包未配置推送服务'
 const REGISTER_TIMEOUT_MS = 20000
 
 function fromPush(n: PushNotificationSchema): PushMessage {
-  const data: Record<string, any> = n.data ?? {}
+  // the plugin hands the message's data untyped
+  const data: PushMessage = n.data ?? {}
   return {
     payload: data.payload ?? data,
     title: n.title ?? data.title,

@@ -11,5 +11,5 @@ export const webPlatform: Platform = { storage: webStorage, device: webDevice, p
 
 // Test and dev builds only: lets journeys and unit tests hand the app a push message.
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  ;(window as any).__push = { deliver: push.deliver }
+  ;(window as Window & { __push?: Pick<typeof push, 'deliver'> }).__push = { deliver: push.deliver }
 }

@@ -1,6 +1,6 @@
 // How an appointment of the day's list reads on its card.
 import type { AppointmentEntry } from '../../../api/home'
-import { screenUrl } from '../../../platform/links'
+import { screenUrl, type ScreenUrl } from '../../../platform'
 import { EMPTY, SIGN_STATUS, clock as clockOf, codeOf, isSigned } from '../../../utils/format'
 import { asList } from '../../../utils/reply'
 
@@ -39,7 +39,7 @@ export function faces(e: AppointmentEntry): string[] {
 }
 
 /** The detail takes the kind chosen on the tab, not the entry's own `courseType`. */
-export function detailUrl(e: AppointmentEntry, typeId: number): string {
+export function detailUrl(e: AppointmentEntry, typeId: number): ScreenUrl {
   const v = (x: unknown) => (x === undefined || x === null ? '' : String(x))
   return screenUrl('/pages/home/appoint/appointDetail', {
     typeId,

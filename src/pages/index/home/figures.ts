@@ -1,5 +1,5 @@
 // The figure cards of the dashboard's three data tabs.
-import { screenUrl } from '../../../platform/links'
+import { screenUrl, type ScreenUrl } from '../../../platform'
 import { EMPTY, known, orDash } from '../../../utils/format'
 
 export type NavId = 1 | 2 | 3
@@ -8,7 +8,7 @@ export interface FigureCard {
   name: string
   value: string
   /** Screen to open on tap; null for cards that lead nowhere. */
-  link: string | null
+  link: ScreenUrl | null
 }
 
 export const NAV_TABS: { id: NavId; name: string }[] = [
@@ -46,7 +46,7 @@ export interface CardContext {
  * The cards of one data tab from its reply's `info`. With no info (still loading, or the tab
  * has not answered yet) every value shows "--".
  */
-export function buildCards(navId: number, info: Record<string, any> | null | undefined, ctx: CardContext): FigureCard[] {
+export function buildCards(navId: number, info: Record<string, unknown> | null | undefined, ctx: CardContext): FigureCard[] {
   const T = ctx.today
   const P = pageTypeOf(ctx.authority)
   const d = info ?? {}

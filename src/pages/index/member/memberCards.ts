@@ -1,7 +1,7 @@
 // The three figure cards of the members tab; the header and each figure open the member list
 // of their category under the card's title.
 import type { MemberStatistics } from '../../../api/member'
-import { screenUrl } from '../../../platform/links'
+import { screenUrl, type ScreenUrl } from '../../../platform'
 import { orZero } from '../../../utils/format'
 
 const LIST = '/pages/member/memberList/memberList'
@@ -9,13 +9,13 @@ const LIST = '/pages/member/memberList/memberList'
 export interface Figure {
   label: string
   count: number
-  link: string
+  link: ScreenUrl
 }
 
 export interface MemberCard {
   title: string
   icon: string
-  link: string
+  link: ScreenUrl
   figures: [Figure, Figure]
 }
 

@@ -1,5 +1,6 @@
 // The week of the staff centre's sales block and where its entries lead.
 import { addDays, parseDateTime, weekDate1 } from '../../../utils/date'
+import type { ScreenUrl } from '../../../platform'
 
 /** This week and last week, each ending on the first day after it. */
 export function weekFields(today: string) {
@@ -31,7 +32,7 @@ export interface ChartRow {
 }
 
 export type Entry =
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: ScreenUrl }
   | { kind: 'toast'; text: string }
   | { kind: 'none' }
 
