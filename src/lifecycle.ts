@@ -63,9 +63,9 @@ const onLaunchScreen = () => {
 
 // A push tapped or received while the launch screen waits (a start from a notification): the last
 // one, opened once the launch screen has given way, so the main screen lies below it.
-let held: Record<string, any> | null = null
+let held: Record<string, unknown> | null = null
 
-function holdUntilLaunched(p: Record<string, any>): void {
+function holdUntilLaunched(p: Record<string, unknown>): void {
   const waiting = held !== null
   held = p
   if (waiting) return
