@@ -43,9 +43,10 @@ function setup(fetch: (page: number, size: number) => Promise<number[] | null>, 
   const hooks = newHooks()
   const screen: ScreenContext = { path: '/x', query: {}, hooks, stopPullDown() {}, scrollTo() {}, scrollTop: () => 0, measure: () => null }
   const off = ref(false)
+  let made: ReturnType<typeof usePager<number>> | undefined
   const Host = defineComponent({
     setup() {
-      const pager = usePager(fetch, 10)
+      const pager = (made = usePager(fetch, 10))
       return () =>
         h('div', { class: 'area', style: 'overflow-y: auto', 'data-off': off.value ? '' : undefined }, [
           h(PagedList as any, { pager, ...props }, { default: ({ rows }: { rows: number[] }) => rows.map((n) => h('p', { class: 'row', key: n }, String(n))) }),
@@ -53,7 +54,7 @@ function setup(fetch: (page: number, size: number) => Promise<number[] | null>, 
     },
   })
   const w = mount(Host, { attachTo: document.body, global: { provide: { [SCREEN_KEY as symbol]: screen }, stubs: { Empty: { template: '<p class="empty">暂无内容</p>' } } } })
-  const pager = () => (w.findComponent(PagedList).props('pager') as ReturnType<typeof usePager<number>>)
+  const pager = () => made!
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
