@@ -118,3 +118,28 @@ test.describe('after turning the phone', () => {
     await expect(records.last()).toContainText(lastStart)
   })
 })
+
+test.describe('a page that fails', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('waits under the rows with "加载失败，点击重试"; a tap loads it, and the list reaches its end', async ({ page }) => {
+    let failures = 0
+    await page.route('**/sysUserClassDataList/2/10?**', async (route) => {
+      failures++
+      await route.fulfill({ json: { code: 500, msg: '服务繁忙' } })
+    })
+    const { count, lastStart } = await classesOfCoach(page)
+    const records = top(page).locator('[data-record-row]')
+    const foot = top(page).locator('[data-list-foot]')
+    await expect(foot).toHaveText('加载失败，点击重试')
+    await expect(records).toHaveCount(10)
+    // the screen does not ask again by itself
+    await page.waitForTimeout(500)
+    expect(failures).toBe(1)
+    await page.unroute('**/sysUserClassDataList/2/10?**')
+    await foot.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(records).toHaveCount(count)
+    await expect(records.last()).toContainText(lastStart)
+    await expect(foot).toHaveText('没有更多了')
+  })
+})
