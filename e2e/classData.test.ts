@@ -16,6 +16,8 @@ async function openClasses(page: Page, account: string) {
 }
 
 test('class data with 团课: the team, then one coach\'s records page by page', async ({ page }) => {
+  // a short phone, on which one page of records fills the screen and the next waits for the scroll
+  await page.setViewportSize({ width: 393, height: 560 })
   const { summary } = await openClasses(page, 'manager')
   expect(fieldsOf(summary.request()).courseType).toBe('1')
   await expect(top(page).getByRole('heading', { name: '上课记录' })).toBeVisible()

@@ -77,3 +77,5 @@ export function usePager<T>(
 
   return { rows, shown, page, status, failed, load, restart, pageSize }
 }
+
+export type Pager<T> = ReturnType<typeof usePager<T>>

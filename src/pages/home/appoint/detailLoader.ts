@@ -32,6 +32,7 @@ export function createDetailLoader(fetch: DetailFetch, paged: boolean, pageSize 
   }, paged ? pageSize : Infinity)
 
   return {
+    pager,
     courseData,
     memberList: pager.rows,
     page: pager.page,

@@ -5,6 +5,7 @@ import MemberAsset from './MemberAsset.vue'
 import MemberCourse from './MemberCourse.vue'
 import MemberInto from './MemberInto.vue'
 import { calls, last } from '../../../../test/pendingApi'
+import { newHooks, SCREEN_KEY, type ScreenContext } from '../../../../platform/screenContext'
 
 vi.mock('../../../../api/member', () => import('../../../../test/pendingApi').then(({ pending }) => ({
   queryMembershipCard: pending('cards'),
@@ -59,15 +60,18 @@ describe('MemberAsset', () => {
 
 describe('MemberCourse', () => {
   it('asks for the screen top before page 1, and pages only while more may come', async () => {
-    const w = mount(MemberCourse, { props: { id: 7 }, global: { stubs } })
+    const hooks = newHooks()
+    const screen: ScreenContext = { path: '/pages/member/memberList/memberDetail', query: {}, hooks, stopPullDown() {}, scrollTo() {}, scrollTop: () => 0, measure: () => null }
+    const bottom = () => hooks.reachBottom.forEach((fn) => fn())
+    const w = mount(MemberCourse, { props: { id: 7 }, global: { stubs, provide: { [SCREEN_KEY as symbol]: screen } } })
     expect(w.emitted('scrollTop')).toEqual([[0]])
     expect(last('classes').args).toEqual([1, 10, { memberId: 7, courseType: 1 }])
-    ;(w.vm as any).getList()
+    bottom()
     expect(calls).toHaveLength(1)
     last('classes').resolve(ok(Array.from({ length: 10 }, (_, i) => ({ courseName: `课${i}`, startTime: '2025-05-10 09:00:00', endTime: '2025-05-10 10:00:00', signStatus: 2 }))))
     await flushPromises()
     expect(w.text()).toContain('2025-05-10 09:00~10:00')
-    ;(w.vm as any).getList()
+    bottom()
     expect(last('classes').args[0]).toBe(2)
     // the group classes start at page 1 and the private page still out is dropped
     await w.findAll('[role="tab"]')[1].trigger('click')
