@@ -7,6 +7,8 @@ import { isOk } from '../utils/reply'
 export interface ActionOptions<A extends unknown[]> {
   /** the loading mask's text; no mask without it */
   mask?: string
+  /** asked first, while already busy (a second tap meanwhile opens no second dialog); false sends nothing */
+  confirm?: (...args: A) => Promise<boolean>
   /**
    * Runs after a good reply, the mask already closed. The action stays busy until what it
    * returns has settled (a reload after a short pause, a screen change).
@@ -34,6 +36,7 @@ export function useAction<A extends unknown[] = []>(
     if (busy.value) return null
     busy.value = true
     try {
+      if (opts.confirm && !(await opts.confirm(...args))) return null
       let reply: ServerReply | null | undefined
       if (opts.mask) showLoading(opts.mask, true)
       try {

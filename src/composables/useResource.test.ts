@@ -133,4 +133,17 @@ describe('useAction', () => {
     await out
     expect([loadingInDone, a.busy.value]).toEqual([[false], false])
   })
+
+  it('asks first while busy; a refusal sends nothing and frees it', async () => {
+    const answer = deferred<boolean>()
+    const call = vi.fn(() => Promise.resolve(ok(1)))
+    const confirm = vi.fn(() => answer.promise)
+    const a = useAction(call, { mask: '取消中...', confirm })
+    const out = a.run()
+    await a.run()
+    expect([confirm.mock.calls.length, seen.loading]).toEqual([1, false])
+    answer.resolve(false)
+    expect(await out).toBeNull()
+    expect([call.mock.calls.length, a.busy.value]).toEqual([0, false])
+  })
 })
