@@ -5,7 +5,7 @@ import { DeviceStorage, onScreenOpen, type Query } from '../../../platform'
 import type { ServerReply } from '../../../api/request'
 import { queryTeammateRecord } from '../../../api/staff'
 import { useResource } from '../../../composables/useResource'
-import { asRecord, asRows, isOk } from '../../../utils/reply'
+import { asRecord, asRows } from '../../../utils/reply'
 import { viewOf, type View } from '../businessData/sellFields'
 import { staffChips, type DataFilter } from './dataFilter'
 
@@ -30,6 +30,7 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
   // the summary of the filter, view and person asked for last; a failure keeps the one shown
   const summary = useResource(() => opts.summary(screenData.value, view.value, userId.value), (reply) => asRecord(reply.info) as Info, {} as Info)
   const info = summary.value
+  const team = useResource(() => queryTeammateRecord(1, 9999, ALL_TIME), (reply) => staffChips(asRows(asRecord(reply.info).records)), [] as DataFilter['userList'])
 
   const own = () => ({ id: String(DeviceStorage.get('userId') ?? ''), name: String(DeviceStorage.get('userName') ?? '') })
 
@@ -68,13 +69,9 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     userName.value = q.userName ?? own().name
     screenData.value = opts.initialFilter(q)
     reload()
-    queryTeammateRecord(1, 9999, ALL_TIME).then(
-      (reply) => {
-        if (!isOk(reply)) return
-        screenData.value = { ...screenData.value, userList: staffChips(asRows(asRecord(reply.info).records)) }
-      },
-      () => undefined,
-    )
+    void team.load().then((ok) => {
+      if (ok) screenData.value = { ...screenData.value, userList: team.value.value }
+    })
   })
 
   return { view, userId, userName, screenData, info, summary, showFilter, switchView, openPerson, confirm }
