@@ -64,6 +64,45 @@ test('the overview shows the week with its planned days and each day\'s coaches'
   await expect(top(page).getByRole('button', { name: '回今日' })).toBeVisible()
 })
 
+const dot = (page: Page, day: string) => top(page).locator(`[data-day="${day}"] [data-dot]`)
+const headFor = (page: Page, first: string) =>
+  page.waitForRequest((r) => r.url().includes(API + 'sysUserWorkPlanHead') && new URL(r.url()).searchParams.get('startTime') === first)
+
+test('every change of the selected day asks for the week\'s dots again, also within the same week', async ({ page }) => {
+  await openOverview(page)
+  const today = await phoneDay(page)
+  const days = await strip(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-day')!))
+  const end = await page.evaluate((d) => {
+    const [y, m, n] = d.split('-').map(Number)
+    const x = new Date(y, m - 1, n + 1)
+    return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
+  }, days[6])
+  const head = (await api(page, 'sysUserWorkPlanHead', { startTime: days[0], endTime: end })).result as any[]
+  // a planned day of this week loses its plans elsewhere (another phone) while the screen is open
+  const emptied = days.find((d, i) => d !== today && head[i].status === 1)
+  expect(emptied).toBeTruthy()
+  await expect(dot(page, emptied!)).toHaveAttribute('data-dot', '1')
+  const plans = (await api(page, 'sysUserWorkPlanList/1/100', { targetDay: emptied! })).records as any[]
+  await post(page, 'delBatchWorkPlan', { workPlanId: plans.flatMap((r) => r.workPlanIds) })
+
+  // a tap on another day of the same week: its coaches and the week's dots, now without that day's
+  const other = days.find((d) => d !== today && d !== emptied)!
+  const dots = headFor(page, days[0])
+  const list = listFor(page, other)
+  await top(page).locator(`[data-day="${other}"]`).click()
+  await Promise.all([dots, list])
+  await expect(dot(page, emptied!)).toHaveAttribute('data-dot', '0')
+  await expect(strip(page).first()).toHaveAttribute('data-day', days[0])
+
+  // the emptied day itself, and "回今日": each asks again
+  for (const step of [() => top(page).locator(`[data-day="${emptied}"]`).click(), () => top(page).getByRole('button', { name: '回今日' }).click()]) {
+    const again = headFor(page, days[0])
+    await step()
+    await again
+  }
+  await expect(top(page).locator(`[data-day="${today}"]`)).toHaveClass(/active/)
+})
+
 /** Picks a value in the open picker sheet; the columns move by a tap on an option. */
 async function pickColumns(page: Page, values: string[]) {
   const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })

@@ -1,11 +1,11 @@
 // What the sales and the class data screens share: the team or personal view and the person it
 // shows, the filter with its panel, the period's summary, and reloading summary and list together.
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { DeviceStorage, onScreenOpen, type Query } from '../../../platform'
 import type { ServerReply } from '../../../api/request'
 import { queryTeammateRecord } from '../../../api/staff'
-import { useLatest } from '../../../composables/useLatest'
-import { asRecord, asRows, isOk } from '../../../utils/reply'
+import { useResource } from '../../../composables/useResource'
+import { asRecord, asRows } from '../../../utils/reply'
 import { viewOf, type View } from '../businessData/sellFields'
 import { staffChips, type DataFilter } from './dataFilter'
 
@@ -26,25 +26,16 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
   const userId = ref('')
   const userName = ref('')
   const screenData = ref<DataFilter>(opts.initialFilter({}))
-  const info = shallowRef<Info>({} as Info)
   const showFilter = ref(false)
-  const summaries = useLatest()
+  // the summary of the filter, view and person asked for last; a failure keeps the one shown
+  const summary = useResource(() => opts.summary(screenData.value, view.value, userId.value), (reply) => asRecord(reply.info) as Info, {} as Info)
+  const info = summary.value
+  const team = useResource(() => queryTeammateRecord(1, 9999, ALL_TIME), (reply) => staffChips(asRows(asRecord(reply.info).records)), [] as DataFilter['userList'])
 
   const own = () => ({ id: String(DeviceStorage.get('userId') ?? ''), name: String(DeviceStorage.get('userName') ?? '') })
 
-  function getSummary() {
-    const isCurrent = summaries.take()
-    opts.summary(screenData.value, view.value, userId.value).then(
-      (reply) => {
-        if (!isCurrent() || !isOk(reply)) return
-        info.value = asRecord(reply.info) as Info
-      },
-      () => undefined,
-    )
-  }
-
   function reload() {
-    getSummary()
+    void summary.load()
     opts.restart()
   }
 
@@ -78,14 +69,10 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     userName.value = q.userName ?? own().name
     screenData.value = opts.initialFilter(q)
     reload()
-    queryTeammateRecord(1, 9999, ALL_TIME).then(
-      (reply) => {
-        if (!isOk(reply)) return
-        screenData.value = { ...screenData.value, userList: staffChips(asRows(asRecord(reply.info).records)) }
-      },
-      () => undefined,
-    )
+    void team.load().then((ok) => {
+      if (ok) screenData.value = { ...screenData.value, userList: team.value.value }
+    })
   })
 
-  return { view, userId, userName, screenData, info, showFilter, switchView, openPerson, confirm }
+  return { view, userId, userName, screenData, info, summary, showFilter, switchView, openPerson, confirm }
 }
