@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateTime } from '../dates.ts'
+import { clubTime, formatDateTime, formatDay } from '../dates.ts'
 import { categoryTeller, visibleMembers } from '../members.ts'
 import { createWorld } from './index.ts'
 import { identityNumber } from './memberData.ts'
 
-const CLOCKS = Array.from({ length: 6 }, (_, i) => new Date(2025, i * 2, 2 + i * 5, (i * 7) % 24, 15))
+const pad = (n: number) => String(n).padStart(2, '0')
+const CLOCKS = Array.from({ length: 6 }, (_, i) => clubTime(`2025-${pad(i * 2 + 1)}-${pad(2 + i * 5)} ${pad((i * 7) % 24)}:15:00`))
 
 describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the member data of %s', (_, now) => {
   const world = createWorld(now)
@@ -29,7 +30,7 @@ describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the member da
   })
 
   it('is the same for the same day', () => {
-    const again = createWorld(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 50))
+    const again = createWorld(clubTime(`${formatDay(now)} 23:50:00`))
     expect([...again.memberData.profiles.entries()].slice(0, 40)).toEqual([...world.memberData.profiles.entries()].slice(0, 40))
     expect(again.memberData.admissions).toEqual(world.memberData.admissions)
   })
