@@ -44,3 +44,30 @@ describe('identity numbers', () => {
     expect(identityNumber(region, birthday, seq)).toBe(expected)
   })
 })
+
+describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the featured member on %s', (_, now) => {
+  const world = createWorld(now)
+  const her = world.members.find((m) => m.fullName === '林晓雨' && m.mobile === '13816881234')!
+
+  it('holds a time card in use with entry periods, and gate entries on it within them', () => {
+    const cards = world.memberCards.filter((c) => c.memberId === her.id)
+    const card = cards.find((c) => c.cardType === 1 && Array.isArray(c.staggerTimes) && c.startDay <= world.today && c.endDay >= world.today)
+    expect(card?.cardStatus).toBe(1)
+    const periods = card!.staggerTimes as { startTime: string; endTime: string }[]
+    const entries = world.memberData.admissions.filter((a) => a.memberCardId === card!.id && a.type === 1)
+    expect(entries.length).toBeGreaterThan(5)
+    for (const e of entries) {
+      const hhmm = e.time.slice(11, 16)
+      expect(periods.some((p) => hhmm >= p.startTime && hhmm < p.endTime), e.time).toBe(true)
+    }
+  })
+
+  it('has orders of every state, none dated after today', () => {
+    const orders = world.orders.filter((o) => o.memberId === her.id)
+    expect(new Set(orders.map((o) => o.orderStatus))).toEqual(new Set([1, 2, 3, 4, 5]))
+    for (const o of orders) {
+      expect(o.createTime.slice(0, 10) <= world.today).toBe(true)
+      if (o.refundTime) expect(o.refundTime.slice(0, 10) <= world.today).toBe(true)
+    }
+  })
+})
