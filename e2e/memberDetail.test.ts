@@ -274,3 +274,28 @@ test('with forty long tags the records stay reachable, in portrait, in landscape
   await page.addStyleTag({ content: '[data-detail-head] { font-size: 150% } [data-detail-head] .chip { font-size: 22px }' })
   await reachable('larger text')
 })
+
+test('身高 and 体重 keep only the number of typed or pasted letters, and the save goes through', async ({ page }) => {
+  const rich = await openRich(page)
+  await top(page).getByRole('button', { name: /更多资料/ }).click()
+  const info = top(page)
+  await expect(info.getByRole('heading', { name: '会员信息' })).toBeVisible()
+  const height = info.getByRole('textbox', { name: '身高' })
+  const weight = info.getByRole('textbox', { name: '体重' })
+  await expect(info.getByRole('textbox', { name: '真实姓名' })).not.toHaveValue('')
+  // a hardware keyboard
+  await height.fill('')
+  await height.pressSequentially('abc-1e5x', { delay: 20 })
+  await expect(height).toHaveValue('15')
+  // a paste
+  await weight.fill('')
+  await weight.evaluate((el) => {
+    el.focus()
+    document.execCommand('insertText', false, '约58.5公斤')
+  })
+  await expect(weight).toHaveValue('58.5')
+  await info.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '提交成功！')).toBeVisible()
+  const after = await memberApi(page, '/memberInfo', { memberId: rich.member.memberId })
+  expect([String(after.height), String(after.weight)]).toEqual(['15', '58.5'])
+})
