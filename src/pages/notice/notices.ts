@@ -1,6 +1,7 @@
 // The notice types and opening the screen a notice names.
 import type { NoticeType } from '../../api/notice'
 import { JS_NavTo } from '../../lifecycle'
+import { noticeRoute, parsePayload } from '../../store/noticeRoute'
 
 export interface NoticeKind {
   type: NoticeType
@@ -17,6 +18,11 @@ export const NOTICE_KINDS: readonly NoticeKind[] = [
 ]
 
 export const kindOf = (type: NoticeType): NoticeKind => NOTICE_KINDS.find((k) => k.type === type) ?? NOTICE_KINDS[0]
+
+/** Whether a notice's `pageParam` names a screen to open, so its card is worth a tap. */
+export function opensScreen(pageParam: unknown): boolean {
+  return typeof pageParam === 'string' && noticeRoute(parsePayload(pageParam)) !== null
+}
 
 /** Opens the screen a notice's `pageParam` names; an empty or unreadable one opens nothing. */
 export function openNotice(pageParam: unknown): void {
