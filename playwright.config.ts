@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium'
 
-// The phone and the stand-in (which runs inside the test workers) share one time zone, so both
-// agree on today whatever the hour.
+// The phone runs in the clubs' time zone, which the stand-in (inside the test workers) keeps
+// whatever the machine's, so both agree on today whatever the hour.
 process.env.TZ = process.env.TZ || 'Asia/Shanghai'
 
 export default defineConfig({

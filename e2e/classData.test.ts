@@ -66,3 +66,21 @@ test('a personal user sees their own records and no team switch', async ({ page 
   await top(page).locator('[data-open-filter]').click()
   await expect(page.locator('[data-filter-panel]').getByRole('group', { name: '按员工' })).toHaveCount(0)
 })
+
+test('the lesson table shows that it goes on sideways until its last column is in view', async ({ page }) => {
+  await openClasses(page, 'coach01')
+  const table = top(page).locator('[aria-label="上课明细"]')
+  await expect(top(page).locator('[data-record-row]').first()).toBeVisible()
+  const cue = top(page).locator('[data-scroll-cue]')
+  await expect(cue).toBeVisible()
+  // the cue sits at the right edge of the table's box, over the columns still hidden
+  const box = (await table.boundingBox())!
+  const at = (await cue.boundingBox())!
+  expect(at.x + at.width).toBeCloseTo(box.x + box.width, 0)
+  expect(await table.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  await table.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' as ScrollBehavior }))
+  await expect(cue).toBeHidden()
+  await expect(top(page).getByRole('columnheader', { name: '上课时间' })).toBeInViewport()
+  await table.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' as ScrollBehavior }))
+  await expect(cue).toBeVisible()
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, top, stored } from './support/fixtures'
+import { test, expect, top, stored, toBottom } from './support/fixtures'
 import { MEMBER_API, memberApi, openMemberList, rows, toast, FEATURED_TAIL } from './support/members'
 
 /** The demo member with every kind of record, found by the tail of her phone number. */
@@ -217,4 +217,85 @@ test('a member with many tags: the header grows and the records start below it',
   // the sub-tab chips are not hidden under the header either
   const chips = top(page).getByRole('tablist', { name: '资产类型' })
   expect((await chips.boundingBox())!.y).toBeGreaterThanOrEqual(headBox.y + headBox.height - 1)
+})
+
+/** Whether a finger on the lower part of `el` lands on it, not on something drawn over it. */
+const tappable = (el: import('@playwright/test').Locator) =>
+  el.evaluate((node) => {
+    const r = node.getBoundingClientRect()
+    const at = document.elementFromPoint(r.left + r.width / 2, r.bottom - Math.min(r.height / 2, 20))
+    return !!at && node.contains(at)
+  })
+
+test('with forty long tags the records stay reachable, in portrait, in landscape and with larger text', async ({ page }) => {
+  await openMemberList(page)
+  const member = ((await memberApi(page, '/queryMemberList/1/10', { keyWord: FEATURED_TAIL })).result as any[])[0]
+  const post = async (path: string, data: Record<string, unknown>) => {
+    const res = await page.request.post(MEMBER_API + path, {
+      headers: { Authorization: await stored(page, 'token') },
+      data: { ...data, appVerNum: 102, clientType: 1 },
+    })
+    expect((await res.json()).code).toBe(0)
+  }
+  for (let i = 0; i < 40; i++) await post('/addStoreTab', { name: `会员长标签名称第${String(i).padStart(2, '0')}` })
+  const all = ((await memberApi(page, '/queryAllTab')).result as any[]).map((t) => t.id)
+  await post('/addMemberTab', { memberId: member.memberId, tabIds: all })
+
+  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill(FEATURED_TAIL)
+  await expect(rows(page)).toHaveCount(1)
+  await rows(page).first().click()
+  const screen = top(page)
+  const head = screen.locator('[data-detail-head]')
+  await expect(head.locator('[data-marks] .chip')).toHaveCount(all.length)
+  await tab(page, '订单信息').click()
+  const orders = screen.locator('[data-tab="order"] [data-order]')
+  await expect(orders.first()).toBeVisible()
+
+  const reachable = async (where: string) => {
+    await screen.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior }))
+    const headBox = (await head.boundingBox())!
+    expect((await orders.first().boundingBox())!.y, `${where}: records start below the header`).toBeGreaterThanOrEqual(headBox.y + headBox.height - 1)
+    // at the end (reaching it may load another page)
+    const atEnd = async () => {
+      await toBottom(page)
+      return tappable(orders.last())
+    }
+    await expect.poll(atEnd, { message: `${where}: the last record can be tapped` }).toBe(true)
+    await orders.first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await expect.poll(() => tappable(orders.first()), { message: `${where}: the first record can be tapped` }).toBe(true)
+    // the tabs stay at hand
+    await expect.poll(() => tappable(tab(page, '上课记录')), { message: `${where}: the tabs stay` }).toBe(true)
+  }
+  await reachable('portrait')
+  await page.setViewportSize({ width: 851, height: 393 })
+  await reachable('landscape')
+  await page.setViewportSize({ width: 393, height: 851 })
+  // the user's larger text makes the header taller without any change of the window
+  await page.addStyleTag({ content: '[data-detail-head] { font-size: 150% } [data-detail-head] .chip { font-size: 22px }' })
+  await reachable('larger text')
+})
+
+test('身高 and 体重 keep only the number of typed or pasted letters, and the save goes through', async ({ page }) => {
+  const rich = await openRich(page)
+  await top(page).getByRole('button', { name: /更多资料/ }).click()
+  const info = top(page)
+  await expect(info.getByRole('heading', { name: '会员信息' })).toBeVisible()
+  const height = info.getByRole('textbox', { name: '身高' })
+  const weight = info.getByRole('textbox', { name: '体重' })
+  await expect(info.getByRole('textbox', { name: '真实姓名' })).not.toHaveValue('')
+  // a hardware keyboard
+  await height.fill('')
+  await height.pressSequentially('abc-1e5x', { delay: 20 })
+  await expect(height).toHaveValue('15')
+  // a paste
+  await weight.fill('')
+  await weight.evaluate((el) => {
+    el.focus()
+    document.execCommand('insertText', false, '约58.5公斤')
+  })
+  await expect(weight).toHaveValue('58.5')
+  await info.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '提交成功！')).toBeVisible()
+  const after = await memberApi(page, '/memberInfo', { memberId: rich.member.memberId })
+  expect([String(after.height), String(after.weight)]).toEqual(['15', '58.5'])
 })

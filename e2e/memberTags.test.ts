@@ -1,5 +1,5 @@
 import { test, expect, top } from './support/fixtures'
-import { isListRequest, memberApi, openMemberList, rows, toast } from './support/members'
+import { FEATURED_TAIL, isListRequest, memberApi, openMemberList, rows, toast } from './support/members'
 
 test('tagging from the list: a new store tag is created, added to the member and removed again', async ({ page }) => {
   await openMemberList(page)
@@ -68,4 +68,37 @@ test('a tag name the stand-in refuses keeps the dialog open with the text', asyn
   await dialog.getByRole('button', { name: '关闭' }).click()
   await expect(dialog).toBeHidden()
   await expect(panel).toBeVisible()
+})
+
+test('on the member information a tap on a tag keeps it; its remove mark removes it', async ({ page }) => {
+  await openMemberList(page)
+  await top(page).getByRole('searchbox', { name: '搜索会员' }).fill(FEATURED_TAIL)
+  await expect(rows(page)).toHaveCount(1)
+  await rows(page).first().click()
+  await top(page).getByRole('button', { name: /更多资料/ }).click()
+  const info = top(page)
+  await expect(info.getByRole('heading', { name: '会员信息' })).toBeVisible()
+  const row = info.locator('[data-tags-row]')
+  await expect(row).toContainText('减脂、VIP')
+  const removals: string[] = []
+  page.on('request', (r) => r.url().includes('/delMemberTab') && removals.push(r.url()))
+
+  await row.click()
+  const own = page.locator('[data-member-tag] [data-tags-own]')
+  const chip = own.locator('li').filter({ hasText: '减脂' })
+  await expect(chip).toBeVisible()
+  // a tap on the chip's name, as a finger on its way to scroll would
+  await chip.getByText('减脂').click()
+  await page.waitForTimeout(400)
+  expect(removals).toEqual([])
+  await expect(chip).toBeVisible()
+  await expect(toast(page, '删除成功')).toHaveCount(0)
+
+  await chip.getByRole('button', { name: '移除标签 减脂' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(chip).toHaveCount(0)
+  expect(removals).toHaveLength(1)
+  await page.locator('[data-member-tag]').getByRole('button', { name: '关闭' }).click()
+  await expect(row).toContainText('VIP')
+  await expect(row).not.toContainText('减脂')
 })

@@ -83,6 +83,11 @@ test('the system list keeps to its first ten; empty and unknown targets open not
 
   for (const title of ['系统维护通知', '新版本上线']) {
     const card = cards.filter({ hasText: title })
+    // nothing to open: the card is no button and shows no arrow
+    await expect(card).toHaveAttribute('data-inert', '')
+    await expect(card.getByRole('button')).toHaveCount(0)
+    expect(await card.evaluate((el) => el.tagName)).not.toBe('BUTTON')
+    await expect(card.locator('.card-go')).toHaveCount(0)
     await card.scrollIntoViewIfNeeded()
     await card.click()
     await page.waitForTimeout(300)
@@ -97,7 +102,10 @@ test('the system list keeps to its first ten; empty and unknown targets open not
 
   // a daily report opens the signed-in user's own sales detail
   const sales = page.waitForRequest((r) => r.url().includes('/querySalesInfo?') && new URL(r.url()).searchParams.get('sysUserIds') === '1001')
-  await cards.filter({ hasText: '销售日报' }).first().click()
+  const report = cards.filter({ hasText: '销售日报' }).first()
+  await expect(report).toHaveRole('button')
+  await expect(report.locator('.card-go')).toBeVisible()
+  await report.click()
   await sales
   await expect(top(page)).toHaveAttribute('data-screen', '/pages/mine/businessData/userSellDetail')
   await expect(top(page).getByRole('heading', { name: '陈思远销售详情' })).toBeVisible()

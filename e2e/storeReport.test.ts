@@ -48,6 +48,14 @@ test('the store report for a picked month, cut to one decimal, scrolling sideway
   const wide = await box.evaluate((el) => el.scrollWidth > el.clientWidth)
   expect(wide).toBe(true)
   const storeCell = rows.first().locator('th')
+  // a long store name shows whole, wrapped in its column
+  for (const cell of await top(page).locator('[data-report-row] th').all()) {
+    expect(await cell.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true)
+  }
+  await expect(storeCell).toHaveText(row.storeName)
+  // and the table shows that it goes on sideways
+  const cue = top(page).locator('[data-report="业绩概况"] ~ [data-scroll-cue]')
+  await expect(cue).toBeVisible()
   const x0 = (await storeCell.boundingBox())!.x
   await box.evaluate((el) => el.scrollBy({ left: 200, behavior: 'instant' as ScrollBehavior }))
   expect(await box.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)

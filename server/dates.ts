@@ -1,28 +1,38 @@
-// Local-time date texts as the platform exchanges them: YYYY-MM-DD and YYYY-MM-DD HH:mm:ss.
+// Date texts as the platform exchanges them: YYYY-MM-DD and YYYY-MM-DD HH:mm:ss, on the clubs'
+// wall clock (Asia/Shanghai), whatever zone the machine running the stand-in is set to.
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+// Asia/Shanghai keeps UTC+8 all year (no daylight saving since 1991).
+const CLUB_OFFSET_MS = 8 * 3_600_000
+
+/** The club's wall clock at `d`, as the UTC fields of a shifted date. */
+const wall = (d: Date) => new Date(d.getTime() + CLUB_OFFSET_MS)
+
+const dayOfFields = (w: Date) => `${w.getUTCFullYear()}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}`
+
 export function formatDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayOfFields(wall(d))
 }
 
 export function formatDateTime(d: Date): string {
-  return `${formatDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const w = wall(d)
+  return `${dayOfFields(w)} ${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}`
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-/** Local date-time of a text, or null when the text is not a real point in time. */
+/** The point in time a club date-time text names, or null when the text is not a real one. */
 export function parseDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text) ?? DAY.exec(text)
   if (!m) return null
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s)
+  const w = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
   const same =
-    date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d &&
-    date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s
-  return same ? date : null
+    w.getUTCFullYear() === y && w.getUTCMonth() === mo - 1 && w.getUTCDate() === d &&
+    w.getUTCHours() === h && w.getUTCMinutes() === mi && w.getUTCSeconds() === s
+  return same ? new Date(w.getTime() - CLUB_OFFSET_MS) : null
 }
 
 export function isDay(text: string): boolean {
@@ -35,7 +45,7 @@ export function isDateTime(text: string): boolean {
 
 export function addDays(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number)
-  return formatDay(new Date(y, m - 1, d + n))
+  return dayOfFields(new Date(Date.UTC(y, m - 1, d + n)))
 }
 
 /** Whole days from `from` to `to` (both YYYY-MM-DD). */
@@ -53,3 +63,10 @@ export function addMinutes(dateTime: string, minutes: number): string {
 }
 
 export const at = (day: string, hhmm: string) => `${day} ${hhmm}:00`
+
+/** The point in time of a club date-time text that is known to be valid (seed and tests). */
+export function clubTime(text: string): Date {
+  const d = parseDateTime(text)
+  if (!d) throw new Error(`not a date-time: ${text}`)
+  return d
+}

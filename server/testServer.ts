@@ -1,10 +1,11 @@
 // Starts a stand-in on a loopback port for a test and talks to it the way the app does.
 import forge from 'node-forge'
 import { buildServer } from './app.ts'
+import { clubTime } from './dates.ts'
 import { DEMO_PUBLIC_KEY } from './demoKeys.ts'
 
 /** A fixed Wednesday morning, so the seeded days and the booking cut-off are known. */
-export const TEST_NOW = new Date(2025, 4, 14, 10, 30, 0)
+export const TEST_NOW = clubTime('2025-05-14 10:30:00')
 
 const publicKey = forge.pki.publicKeyFromPem(
   `-----BEGIN PUBLIC KEY-----\n${DEMO_PUBLIC_KEY}\n-----END PUBLIC KEY-----`,

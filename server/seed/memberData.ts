@@ -4,7 +4,7 @@
 import { addDays, addMinutes } from '../dates.ts'
 import { FEATURED_MEMBER } from './members.ts'
 import { createRandom, type Random } from './random.ts'
-import type { Admission, Member, MemberCourse, MemberData, MemberProfile, Order, World } from './types.ts'
+import type { Admission, Member, MemberCard, MemberCourse, MemberData, MemberProfile, Order, World } from './types.ts'
 
 export const emptyMemberData = (): MemberData => ({
   profiles: new Map(),
@@ -144,6 +144,17 @@ function seedExpiredCourses(rng: Random, world: World, data: MemberData) {
   world.orders.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
 }
 
+/** An hour of entry the card admits: within one of its entry periods, or any opening hour. */
+function entryTime(rng: Random, card: MemberCard): string {
+  const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5))
+  const periods = Array.isArray(card.staggerTimes) ? card.staggerTimes : []
+  const [from, to] = periods.length
+    ? (({ startTime, endTime }) => [minutes(startTime), minutes(endTime) - 1])(rng.pick(periods))
+    : [6 * 60, 20 * 60 + 59]
+  const at = rng.int(from, to)
+  return `${pad(Math.floor(at / 60))}:${pad(at % 60)}:${pad(rng.int(0, 59))}`
+}
+
 /** Visits through the gate on the card in use that day, up to yesterday. */
 function seedAdmissions(rng: Random, world: World, data: MemberData) {
   const out: Admission[] = []
@@ -158,7 +169,7 @@ function seedAdmissions(rng: Random, world: World, data: MemberData) {
     for (const day of days) {
       const card = cards.find((c) => c.startDay <= day && c.endDay >= day)
       if (!card) continue
-      const entry = `${day} ${pad(rng.int(6, 20))}:${pad(rng.int(0, 59))}:${pad(rng.int(0, 59))}`
+      const entry = `${day} ${entryTime(rng, card)}`
       const exit = addMinutes(entry, rng.int(50, 150))
       const base = { memberId: m.id, storeId: m.storeId, memberCardId: card.id }
       out.push({ id: world.nextId('admission'), ...base, type: 1, time: entry })

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { addDays, clubTime } from '../dates.ts'
 import { createWorld } from './index.ts'
 
 describe('cards and orders', () => {
-  const world = createWorld(new Date(2025, 4, 14, 10, 30))
+  const world = createWorld(clubTime('2025-05-14 10:30:00'))
   const today = world.today
 
   it('gives every formal member a card in use and no potential member a card', () => {
@@ -39,15 +40,14 @@ describe('cards and orders', () => {
   it('sells something in each store on each of the last fourteen days', () => {
     for (const store of world.stores) {
       for (let i = 0; i < 14; i++) {
-        const d = new Date(2025, 4, 14 - i)
-        const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+        const day = addDays(today, -i)
         expect(world.orders.some((o) => o.storeId === store.id && o.payTime.startsWith(day)), `${store.id} ${day}`).toBe(true)
       }
     }
   })
 
   it('is the same all day long', () => {
-    const again = createWorld(new Date(2025, 4, 14, 22, 0))
+    const again = createWorld(clubTime('2025-05-14 22:00:00'))
     expect(again.orders).toEqual(world.orders)
     expect(again.memberCards).toEqual(world.memberCards)
   })

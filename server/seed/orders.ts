@@ -2,8 +2,9 @@
 // One table of orders serves the member screens and the staff sales figures alike, so a member's
 // orders and a salesperson's figures always agree.
 import { addDays } from '../dates.ts'
+import { FEATURED_MEMBER } from './members.ts'
 import { createRandom, type Random } from './random.ts'
-import type { GoodsType, MemberCard, Order, OrderStatus, World } from './types.ts'
+import type { GoodsType, Member, MemberCard, Order, OrderStatus, World } from './types.ts'
 
 interface CardTemplate {
   name: string
@@ -35,6 +36,24 @@ const OTHER_GOODS: { type: GoodsType; names: string[]; price: [number, number] }
   { type: 10, names: ['减脂训练营课程包', '产后恢复课程包'], price: [1999, 6999] },
 ]
 
+/** The featured member's card: a time card that lets her in during its entry periods only. */
+const FEATURED_CARD: CardTemplate = {
+  name: '年卡·闲时', cardType: 1, days: 365, times: 0, price: 2680,
+  stagger: [{ startTime: '06:00', endTime: '12:00' }, { startTime: '14:00', endTime: '17:00' }],
+}
+
+/** The featured member's other orders, one of each state but "completed", days before today. */
+const FEATURED_ORDERS: { status: OrderStatus; daysAgo: number; goods: number }[] = [
+  { status: 1, daysAgo: 2, goods: 2 },
+  { status: 5, daysAgo: 5, goods: 7 },
+  { status: 3, daysAgo: 9, goods: 0 },
+  { status: 4, daysAgo: 16, goods: 2 },
+]
+
+type NewOrder = Omit<Order, 'id' | 'orderSn' | 'createTime' | 'refundPrice' | 'refundTime' | 'repairPrice' | 'orderStatus' | 'payWay' | 'buyMsg'> & Partial<Order>
+
+const isFeatured = (m: Member) => m.fullName === FEATURED_MEMBER.fullName && m.mobile === FEATURED_MEMBER.mobile
+
 const PAY_WAYS = ['微信支付', '支付宝', '银行卡', '现金', '储值卡']
 const REMARKS = ['', '', '', '会员生日当月购买', '老会员续费优惠', '活动价', '分两次付清']
 
@@ -52,7 +71,7 @@ export function seedCardsAndOrders(world: World): void {
   const rng = createRandom(`orders ${world.today}`)
   const { today } = world
   let orderNo = 1
-  const order = (o: Omit<Order, 'id' | 'orderSn' | 'createTime' | 'refundPrice' | 'refundTime' | 'repairPrice' | 'orderStatus' | 'payWay' | 'buyMsg'> & Partial<Order>) => {
+  const order = (o: NewOrder) => {
     const id = world.nextId('order')
     const status: OrderStatus = o.orderStatus ?? (rng.chance(0.86) ? 2 : rng.pick([1, 3, 4, 5] as const))
     const created = o.payTime
@@ -87,18 +106,21 @@ export function seedCardsAndOrders(world: World): void {
     let start = m.joinTime.slice(0, 10)
     const count = m.memberType === 2 && rng.chance(0.25) ? 2 : 1
     for (let i = 0; i < count; i++) {
-      const t = CARDS[rng.int(0, CARDS.length - 1)]
+      const drawn = CARDS[rng.int(0, CARDS.length - 1)]
+      const t = i === 0 && isFeatured(m) ? FEATURED_CARD : drawn
       let endDay = addDays(start, t.days)
       if (m.memberType === 3 && endDay >= today) endDay = addDays(today, -rng.int(1, 60))
       if (m.memberType === 2 && i === count - 1 && endDay < today) endDay = addDays(today, rng.int(5, 200))
       const buyTime = i === 0 ? m.joinTime : `${start} ${time(rng)}`
+      // drawn for her too, so the other members' cards stay as they were
+      const drawnStatus = cardStatus(rng, start, endDay, today)
       const card: MemberCard = {
         id: world.nextId('memberCard'),
         memberId: m.id,
         storeId: m.storeId,
         cardName: t.name,
         cardType: t.cardType,
-        cardStatus: cardStatus(rng, start, endDay, today),
+        cardStatus: t === FEATURED_CARD ? 1 : drawnStatus,
         startDay: start,
         endDay,
         numTimes: t.cardType === 2 ? rng.int(0, t.times) : 0,
@@ -152,7 +174,24 @@ export function seedCardsAndOrders(world: World): void {
       }
     }
   }
+  seedFeaturedOrders(world, order)
   world.orders.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+}
+
+/** Orders of every state for the featured member, drawn from a stream of their own. */
+function seedFeaturedOrders(world: World, order: (o: NewOrder) => Order) {
+  const m = world.members.find(isFeatured)
+  if (!m) return
+  const rng = createRandom(`featured orders ${world.today}`)
+  const sellerId = m.salesId ?? world.staff.find((s) => s.storeIds.includes(m.storeId) && s.job.includes(2))?.id
+  for (const o of FEATURED_ORDERS) {
+    const goods = OTHER_GOODS[o.goods]
+    const price = Math.max(1, Math.round(rng.money(goods.price[0], goods.price[1])))
+    order({
+      storeId: m.storeId, memberId: m.id, goodsType: goods.type, goodsName: rng.pick(goods.names), price, payPrice: price,
+      payTime: `${addDays(world.today, -o.daysAgo)} ${time(rng)}`, salesIds: sellerId ? [sellerId] : [], orderStatus: o.status,
+    })
+  }
 }
 
 /** Days left on a card (0 once it has run out). */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { homeEntries } from '../appointmentViews.ts'
 import { remainingSessions, slotsFor } from '../booking.ts'
-import { addDays, formatDateTime } from '../dates.ts'
+import { addDays, clubTime, formatDateTime, formatDay } from '../dates.ts'
 import { createWorld } from './index.ts'
 
+const pad = (n: number) => String(n).padStart(2, '0')
 // The demo relies on these on whatever day and hour the stand-in starts.
-const CLOCKS = Array.from({ length: 12 }, (_, i) => new Date(2025, i, 3 + i * 2, (i * 5) % 24, (i * 13) % 60))
+const CLOCKS = Array.from({ length: 12 }, (_, i) => clubTime(`2025-${pad(i + 1)}-${pad(3 + i * 2)} ${pad((i * 5) % 24)}:${pad((i * 13) % 60)}:00`))
 const manager = { storeId: 1, userId: 1001, dataAuthority: 3 as const }
 
 describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the seed of %s', (_, now) => {
@@ -13,7 +14,7 @@ describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the seed of %
   const day = (d: string) => [`${d} 00:00:00`, `${d} 23:59:59`] as const
 
   it('is the same for the same day', () => {
-    const again = createWorld(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59))
+    const again = createWorld(clubTime(`${formatDay(now)} 23:59:59`))
     expect(again.members.slice(0, 50)).toEqual(world.members.slice(0, 50))
   })
 

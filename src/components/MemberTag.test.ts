@@ -61,6 +61,15 @@ describe('MemberTag', () => {
     expect(calls.filter((c) => c.fn === 'mine')).toHaveLength(2)
   })
 
+  it('a tap on a tag of the member keeps it; only its remove mark removes it', async () => {
+    const w = await panel()
+    await w.find('[data-tags-own] .chip').trigger('click')
+    await w.find('[data-tags-own] .chip-name').trigger('click')
+    expect(calls.filter((c) => c.fn === 'del')).toHaveLength(0)
+    await w.find('[data-tags-own] button[aria-label="移除标签 高意向"]').trigger('click')
+    expect(last('del').args).toEqual([{ memberId: 5, tabIds: [1] }])
+  })
+
   it('a refused removal reports no success and does not reload the lists', async () => {
     const w = await panel()
     await w.find('[data-tags-own] button').trigger('click')

@@ -2,6 +2,7 @@
 // the user moves and zooms, with "取消" and "确定". Its own chunk, loaded on first use.
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
+import { holdLayer } from './layers'
 
 const STYLE = `
 .cv-crop{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000}
@@ -27,6 +28,7 @@ export async function cropSquare(file: Blob, size: number, quality: number): Pro
   const src = URL.createObjectURL(file)
   let root: HTMLElement | null = null
   let cropper: Cropper | null = null
+  let release = () => {}
   try {
     const img = await loadImage(src)
     root = document.createElement('div')
@@ -42,13 +44,17 @@ export async function cropSquare(file: Blob, size: number, quality: number): Pro
     cropper = new Cropper(img, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, dragMode: 'move', background: false, checkOrientation: false })
     const ready = cropper
     return await new Promise<Blob>((resolve, reject) => {
-      view.querySelector('.cv-crop-cancel')!.addEventListener('click', () => reject(new Error('已取消选择')))
+      const cancel = () => reject(new Error('已取消选择'))
+      // leaving the screen cancels the cropping
+      release = holdLayer(cancel)
+      view.querySelector('.cv-crop-cancel')!.addEventListener('click', cancel)
       view.querySelector('.cv-crop-ok')!.addEventListener('click', () => {
         const canvas = ready.getCroppedCanvas({ width: size, height: size, fillColor: '#fff', imageSmoothingQuality: 'high' })
         canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('图片处理失败'))), 'image/jpeg', quality)
       })
     })
   } finally {
+    release()
     cropper?.destroy()
     root?.remove()
     URL.revokeObjectURL(src)

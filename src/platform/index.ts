@@ -6,6 +6,7 @@ export { showToast, showLoading, hideLoading, showModal, closeFeedback } from '.
 export { getSystemInfo, getAppInfo, platformName, makePhoneCall } from './device'
 export { getClientInfo, onNewClientId, onPush, createLocalNotification, pushOpensOnReceive, setPushSession } from './push'
 export { navigateTo, redirectTo, reLaunch, navigateBack, navBack, canGoBack, pageStack, preloadScreen } from './navigation'
+export { useScreenLayer } from './layers'
 export { screenUrl } from './links'
 export type { QueryValue, ScreenPath, ScreenUrl } from './links'
 export {

@@ -1,6 +1,7 @@
 import { closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions } from './feedback'
+import { holdLayer } from './layers'
 
 // The open dialog's answer, so closing it from outside still answers its caller.
 let pending: ((ok: boolean) => void) | null = null
@@ -8,8 +9,11 @@ let pending: ((ok: boolean) => void) | null = null
 export function confirmDialog(o: ModalOptions): Promise<boolean> {
   pending?.(false)
   return new Promise<boolean>((resolve) => {
+    // leaving the screen it was asked on answers it as "cancel"
+    const release = holdLayer(() => closeDialogs())
     const answer = (ok: boolean) => {
       if (pending === answer) pending = null
+      release()
       resolve(ok)
     }
     pending = answer

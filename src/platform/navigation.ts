@@ -1,8 +1,9 @@
 import { createRouter, createWebHashHistory, type Router, type RouteLocationNormalized } from 'vue-router'
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, watch, type Component } from 'vue'
 import type { Query } from './screenContext'
 import { closeFeedback } from './feedback'
 import type { ScreenUrl } from '../screens'
+import { frontScreenChanged } from './layers'
 
 export interface ScreenDef {
   path: string
@@ -24,6 +25,9 @@ export interface StackEntry {
 
 /** The page stack: the last entry is the visible screen; the ones below stay mounted. */
 export const pageStack = shallowReactive<StackEntry[]>([])
+
+// a screen left behind takes its sheets, popups and dialogs with it
+watch(() => pageStack[pageStack.length - 1]?.key ?? 0, frontScreenChanged, { flush: 'sync' })
 
 let router: Router | null = null
 let table = new Map<string, ScreenDef>()

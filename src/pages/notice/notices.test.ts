@@ -5,10 +5,11 @@ import { resetSeen, seen } from '../../test/platformMocks'
 
 vi.mock('../../platform/navigation', () => import('../../test/platformMocks').then((m) => m.navigationMock))
 let openNotice: typeof import('./notices').openNotice
+let opensScreen: typeof import('./notices').opensScreen
 
 beforeAll(async () => {
   installMemoryStorage()
-  ;({ openNotice } = await import('./notices'))
+  ;({ openNotice, opensScreen } = await import('./notices'))
 })
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -27,9 +28,12 @@ it.each([
 ])('a notice with %s pageParam opens nothing', (_, pageParam) => {
   expect(() => openNotice(pageParam)).not.toThrow()
   expect(seen.opened).toEqual([])
+  // and its card does not look like one that opens something
+  expect(opensScreen(pageParam)).toBe(false)
 })
 
 it('a notice opens the screen its payload names', () => {
+  expect(opensScreen('{"page":"memberGroupAppointment","memberGroupId":90012}')).toBe(true)
   openNotice('{"page":"memberGroupAppointment","memberGroupId":90012}')
   expect(seen.opened).toEqual(['/pages/home/appoint/appointDetail?typeId=2&id=90012'])
 })

@@ -2,6 +2,7 @@
 import type { NoticeType } from '../../api/notice'
 import { JS_NavTo } from '../../lifecycle'
 import type { ScreenPath } from '../../platform'
+import { noticeRoute, parsePayload } from '../../store/noticeRoute'
 
 export interface NoticeKind {
   type: NoticeType
@@ -18,6 +19,11 @@ export const NOTICE_KINDS: readonly NoticeKind[] = [
 ]
 
 export const kindOf = (type: NoticeType): NoticeKind => NOTICE_KINDS.find((k) => k.type === type) ?? NOTICE_KINDS[0]
+
+/** Whether a notice's `pageParam` names a screen to open, so its card is worth a tap. */
+export function opensScreen(pageParam: unknown): boolean {
+  return typeof pageParam === 'string' && noticeRoute(parsePayload(pageParam)) !== null
+}
 
 /** Opens the screen a notice's `pageParam` names; an empty or unreadable one opens nothing. */
 export function openNotice(pageParam: unknown): void {

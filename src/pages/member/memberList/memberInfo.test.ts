@@ -81,6 +81,19 @@ describe('member information', () => {
     expect(api.back).toHaveBeenCalledTimes(1)
   })
 
+  it('height and weight keep only the number of a pasted text, on screen and in the save', async () => {
+    const w = setup()
+    last('info').resolve({ code: 0, info: INFO })
+    await flushPromises()
+    const [, height, weight] = w.findAll('input')
+    await height.setValue('abc-1e5')
+    await weight.setValue('５６.5kg')
+    expect((height.element as HTMLInputElement).value).toBe('15')
+    expect((weight.element as HTMLInputElement).value).toBe('56.5')
+    await save(w)
+    expect(last('save').args[0]).toMatchObject({ height: '15', weight: '56.5' })
+  })
+
   it('a refused save keeps the screen and every edit, and can be tried again', async () => {
     const w = setup()
     last('info').resolve({ code: 0, info: INFO })

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { prepareInformation, regionText, sexText, tagsText } from './memberInfoRows'
+import { measureText, prepareInformation, regionText, sexText, tagsText } from './memberInfoRows'
+
+describe('height and weight fields', () => {
+  it.each([
+    ['abc-1e5', '15'],
+    ['175.5', '175.5'],
+    ['1.2.3', '1.23'],
+    ['１７５．５cm', '175.5'],
+    [' 6 8 ', '68'],
+    ['12345678901', '1234567890'],
+    ['身高', ''],
+  ])('keep the number of %j', (typed, kept) => {
+    expect(measureText(typed)).toBe(kept)
+  })
+})
 
 describe('member information as loaded', () => {
   it('takes birthday and age from the identity number and keeps every other field', () => {

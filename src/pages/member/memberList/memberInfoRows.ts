@@ -19,6 +19,24 @@ export function prepareInformation(info: MemberInformation, currentYear: number)
   }
 }
 
+/**
+ * What a height or weight field keeps of a typed or pasted text: digits and one decimal point
+ * (full-width ones as typed by a Chinese keyboard too), at most `max` characters.
+ */
+export function measureText(raw: string, max = 10): string {
+  const ascii = raw.replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+  let point = false
+  let out = ''
+  for (const c of ascii) {
+    if (c >= '0' && c <= '9') out += c
+    else if (c === '.' && !point) {
+      point = true
+      out += c
+    }
+  }
+  return out.slice(0, max)
+}
+
 export const SEX_OPTIONS = [
   { name: '男', sex: 1 },
   { name: '女', sex: 2 },
