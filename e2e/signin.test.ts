@@ -70,10 +70,14 @@ test.describe('login', () => {
 
   test('the home list goes out first; the hidden tabs load once it is answered', async ({ page }) => {
     const at: Record<string, number> = {}
+    // the order the requests left in: two sent in the same turn share a millisecond
+    const order: Record<string, number> = {}
+    let sent = 0
     const t0 = Date.now()
     page.on('request', (r) => {
       const name = new URL(r.url()).pathname.split('/').filter((p) => !/^\d+$/.test(p)).pop() ?? ''
       at['sent ' + name] ??= Date.now() - t0
+      order[name] ??= sent++
     })
     // a slow list makes the order visible
     await page.route('**/appointmentInfoController/indexList/**', async (route) => {
@@ -86,7 +90,7 @@ test.describe('login', () => {
     await expect(top(page).locator('[data-tab-page="mine"]')).toHaveCount(1)
     await expect(top(page).locator('[data-tab-page="member"]')).toHaveCount(1)
     await expect.poll(() => at['sent querySalesPerformance']).toBeGreaterThan(0)
-    expect(at['sent indexList']).toBeLessThan(at['sent businessData'])
+    expect(order['indexList']).toBeLessThan(order['businessData'])
     expect(at['sent querySalesPerformance']).toBeGreaterThan(at['answered indexList'])
     // built hidden: the home tab stays in front
     await expect(top(page).locator('[data-tab-page="mine"]')).toBeHidden()
