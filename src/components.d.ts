@@ -1,6 +1,6 @@
-import type Empty from './components/Empty.vue'
-import type NavTop from './components/NavTop.vue'
-import type NavBottom from './components/NavBottom.vue'
+import type Empty from './components/common/Empty.vue'
+import type NavTop from './components/shell/NavTop.vue'
+import type NavBottom from './components/shell/NavBottom.vue'
 import type { request } from './api/request'
 import type { checkPermission } from './store/session'
 

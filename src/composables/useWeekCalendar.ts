@@ -1,7 +1,7 @@
 // The selected day with its seven-day strip, the strip's dots and the calendar panel to jump to any day.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ServerReply } from '../api/request'
-import type { MarkedDay } from '../components/CalendarPicker.vue'
+import type { MarkedDay } from '../components/common/CalendarPicker.vue'
 import { addDays, getDate } from '../utils/date'
 import { stripDays } from '../utils/dateLine'
 import { asRecord, asRows, isOk } from '../utils/reply'

@@ -2,7 +2,7 @@
 import type { OrderInfo } from '../../api/member'
 import { known, orDash } from '../../utils/format'
 import { asList } from '../../utils/reply'
-import { goodsTypeText, hasAmount } from '../member/memberList/memberTexts'
+import { goodsTypeText, hasAmount } from '../../utils/memberTexts'
 
 export interface OrderRow {
   label: string

@@ -13,7 +13,7 @@ vi.mock('../../../api/member', () => import('../../../test/pendingApi').then(({ 
   memberMoreInfoEdit: pending('save'),
   queryMemberTab: pending('tags'),
 })))
-vi.mock('../../../components/MemberTagPanels.vue', () => ({ default: { name: 'MemberTagPanels', render: () => null } }))
+vi.mock('../../../components/member/MemberTagPanels.vue', () => ({ default: { name: 'MemberTagPanels', render: () => null } }))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../platform/navigation', async () => ({

@@ -2,7 +2,7 @@
 import type { MemberInformation } from '../../../api/member'
 import { codeOf, known, orDash } from '../../../utils/format'
 import { birthFromIdCard } from './identity'
-import { sourceText } from './memberTexts'
+import { sourceText } from '../../../utils/memberTexts'
 
 /** The information object as the screen holds and saves it. */
 export function prepareInformation(info: MemberInformation, currentYear: number): MemberInformation {

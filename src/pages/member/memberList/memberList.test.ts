@@ -14,7 +14,7 @@ vi.mock('./components/MemberScreen.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ name: 'MemberScreen', props: { screen: { type: Object, default: undefined } }, emits: ['confirm'], setup: () => () => h('div', { class: 'screen-stub' }) }) }
 })
-vi.mock('../../../components/MemberTagPanels.vue', () => ({ default: { name: 'MemberTagPanels', render: () => null } }))
+vi.mock('../../../components/member/MemberTagPanels.vue', () => ({ default: { name: 'MemberTagPanels', render: () => null } }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))

@@ -1,7 +1,7 @@
 // The lines each record of a member shows, prepared from its reply item.
 import type { AdmissionRecord, CardAdmission, CardItem, ClassRecord, CourseInfo, CourseItem, OrderItem } from '../../../api/member'
 import { codeOf, orDash, orZero, SIGN_STATUS, textOf } from '../../../utils/format'
-import { assetState, CARD_TYPE_TEXT, classTime, entryWord, gateTime, joinNames, orderStatusText, signImage, staggerText } from './memberTexts'
+import { assetState, CARD_TYPE_TEXT, classTime, entryWord, gateTime, joinNames, orderStatusText, signImage, staggerText } from '../../../utils/memberTexts'
 
 export interface RecordLine {
   label: string

@@ -1,6 +1,6 @@
 // What the sales detail opens with and what it sends.
 import { weekDate1 } from '../../../utils/date'
-import { chosenIds, periodFields, type Chip, type DataFilter } from '../components/dataFilter'
+import { chosenIds, periodFields, type Chip, type DataFilter } from '../../../utils/dataFilter'
 
 export type View = 'team' | 'single'
 
@@ -60,7 +60,7 @@ export function listFields(f: DataFilter, view: View, userId: unknown) {
 }
 
 // an order reads the same here as in a member's records
-export { orderStatusText } from '../../member/memberList/memberTexts'
+export { orderStatusText } from '../../../utils/memberTexts'
 
 export const salesManText = (names: unknown) => (Array.isArray(names) ? names.join('、') : '')
 

@@ -1,7 +1,7 @@
 // What the class data opens with and what it sends.
 import { SIGN_STATUS, textOf } from '../../../utils/format'
 import { weekDate1 } from '../../../utils/date'
-import { chosenIds, periodFields, type Chip, type DataFilter } from '../components/dataFilter'
+import { chosenIds, periodFields, type Chip, type DataFilter } from '../../../utils/dataFilter'
 import type { View } from '../businessData/sellFields'
 
 export function initialClassFilter(today: string): DataFilter {

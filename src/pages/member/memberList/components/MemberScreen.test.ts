@@ -8,7 +8,7 @@ import { calls } from '../../../../test/pendingApi'
 
 vi.mock('../../../../api/staff', () => import('../../../../test/pendingApi').then(({ pending }) => ({ sysUserByPosition: pending('staff') })))
 // the picker is a widget; the panel's business is what it hands it and what it does with a day
-vi.mock('../../../../components/DatePickerSheet.vue', () => ({
+vi.mock('../../../../components/common/DatePickerSheet.vue', () => ({
   default: { name: 'DatePickerSheet', props: ['show', 'value', 'min', 'max', 'title'], emits: ['confirm', 'cancel'], render: () => null },
 }))
 vi.mock('../../../../platform/feedback', () => import('../../../../test/platformMocks').then((m) => m.feedbackMock))

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import MemberTag from './MemberTag.vue'
 import MemberTagAdd from './MemberTagAdd.vue'
-import { resetSeen, seen } from '../test/platformMocks'
-import { calls, last } from '../test/pendingApi'
+import { resetSeen, seen } from '../../test/platformMocks'
+import { calls, last } from '../../test/pendingApi'
 
-vi.mock('../api/member', () => import('../test/pendingApi').then(({ pending }) => ({
+vi.mock('../../api/member', () => import('../../test/pendingApi').then(({ pending }) => ({
   queryMemberTab: pending('mine'),
   queryAllTab: pending('all'),
   addMemberTab: pending('add'),
@@ -14,8 +14,8 @@ vi.mock('../api/member', () => import('../test/pendingApi').then(({ pending }) =
   addStoreTab: pending('create'),
 })))
 vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('../platform', async () => ({
-  ...(await import('../test/platformMocks').then((m) => m.feedbackMock)),
+vi.mock('../../platform', async () => ({
+  ...(await import('../../test/platformMocks').then((m) => m.feedbackMock)),
   DeviceStorage: { get: (k: string) => (k === 'storeId' ? 7 : undefined) },
 }))
 

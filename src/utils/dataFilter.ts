@@ -1,5 +1,5 @@
 // The period, type and staff filter of the staff data screens, and the rules of its panels.
-import { monthRange, weekDate1 } from '../../../utils/date'
+import { monthRange, weekDate1 } from './date'
 
 export interface Chip {
   id: number | string

@@ -1,5 +1,5 @@
 // How a member's codes and record times read on the member screens.
-import { codeOf, EMPTY, known, textOf } from '../../../utils/format'
+import { codeOf, EMPTY, known, textOf } from './format'
 
 /** Source channels: 1 to 6 online, 7 to 13 offline. */
 export const SOURCE_TEXT: Record<number, string> = {

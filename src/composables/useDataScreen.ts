@@ -1,13 +1,13 @@
 // What the sales and the class data screens share: the team or personal view and the person it
 // shows, the filter with its panel, the period's summary, and reloading summary and list together.
 import { ref } from 'vue'
-import { DeviceStorage, onScreenOpen, type Query } from '../../../platform'
-import type { ServerReply } from '../../../api/request'
-import { queryTeammateRecord } from '../../../api/staff'
-import { useResource } from '../../../composables/useResource'
-import { asRecord, asRows } from '../../../utils/reply'
-import { viewOf, type View } from '../businessData/sellFields'
-import { staffChips, type DataFilter } from './dataFilter'
+import { DeviceStorage, onScreenOpen, type Query } from '../platform'
+import type { ServerReply } from '../api/request'
+import { queryTeammateRecord } from '../api/staff'
+import { useResource } from './useResource'
+import { asRecord, asRows } from '../utils/reply'
+import { viewOf, type View } from '../pages/mine/businessData/sellFields'
+import { staffChips, type DataFilter } from '../utils/dataFilter'
 
 // every member of the team over all time, on one page, for the filter's staff chips
 const ALL_TIME = { thisWeekStartTime: '2010-01-01', thisWeekEndTime: '2030-12-30 23:59:59' }

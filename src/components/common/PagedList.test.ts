@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagedList from './PagedList.vue'
-import { usePager } from '../composables/usePager'
-import { newHooks, SCREEN_KEY, type ScreenContext } from '../platform/screenContext'
+import { usePager } from '../../composables/usePager'
+import { newHooks, SCREEN_KEY, type ScreenContext } from '../../platform/screenContext'
 
 vi.mock('vant/es/loading/style/index', () => ({}))
 
