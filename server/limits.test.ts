@@ -1,0 +1,78 @@
+// What one careless or hostile client can cost everyone else: each request's work is bounded and
+// each limit answers with its own message.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { addDays } from './dates.ts'
+import { startStandIn } from './testServer.ts'
+
+let s: Awaited<ReturnType<typeof startStandIn>>
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(() => s.close())
+
+const C = '/staff/StaffController'
+
+describe('the week of the sales chart', () => {
+  const week = (thisStart: string, thisEnd: string, lastStart = '2025-05-05', lastEnd = '2025-05-12') => ({
+    thisWeekStartTime: thisStart, thisWeekEndTime: thisEnd, lastWeekStartTime: lastStart, lastWeekEndTime: lastEnd,
+  })
+
+  it.each([
+    ['ten millennia', week('0100-01-01', '9999-12-31')],
+    ['eight days', week('2025-05-12', '2025-05-20')],
+    ['six days', week('2025-05-12', '2025-05-18')],
+    ['a long last week', week('2025-05-12', '2025-05-19', '2000-01-01', '2025-05-12')],
+  ])('refuses %s at once', async (_, fields) => {
+    const token = await s.login('coach01')
+    const started = Date.now()
+    const { body } = await s.call(`${C}/querySalesPerformance`, { token, fields })
+    expect(body).toMatchObject({ code: 400, msg: '日期范围应为一周（七天）', info: null })
+    expect(Date.now() - started).toBeLessThan(1000)
+  })
+
+  it('answers a week of seven days with seven rows', async () => {
+    const token = await s.login('manager')
+    const { body } = await s.call(`${C}/querySalesPerformance`, { token, fields: week('2025-05-12', '2025-05-19') })
+    expect(body.code).toBe(0)
+    expect(body.info.oneDay).toHaveLength(7)
+  })
+})
+
+describe('adding work plans', () => {
+  const day = (first: string, n: number) => Array.from({ length: n }, (_, i) => addDays(first, i))
+  const hourly = (days: string[]) =>
+    days.map((d) => ({
+      planDate: d,
+      SysUserWorkPlanTimeList: Array.from({ length: 24 }, (_, h) => ({ startDay: `${d} ${String(h).padStart(2, '0')}:00`, endDay: `${d} ${String(h + 1).padStart(2, '0')}:00` })),
+    }))
+
+  async function coaches(token: string, n: number): Promise<number[]> {
+    const { body } = await s.call(`${C}/classDataScreenSysUserByJobType/1/9999`, { token, fields: { jobTypes: '3' } })
+    const ids = body.info.result.records.map((r: { id: number }) => r.id)
+    expect(ids.length).toBeGreaterThanOrEqual(n)
+    return ids.slice(0, n)
+  }
+
+  it('keeps a year of hourly ranges for four coaches quick, also when the next year follows', async () => {
+    const token = await s.login('manager')
+    const four = await coaches(token, 4)
+    const started = Date.now()
+    for (const first of ['2030-01-01', '2031-01-01']) {
+      const { body } = await s.call(`${C}/addWorkPlan`, { token, method: 'POST', fields: { storeId: 1, sysUserList: four, dateList: hourly(day(first, 365)) } })
+      expect(body.code).toBe(0)
+    }
+    // before the plans were indexed by coach and day this took well over ten seconds
+    expect(Date.now() - started).toBeLessThan(3000)
+    const { body } = await s.call(`${C}/sysUserWorkPlanInfo`, { token, fields: { targetDay: '2031-12-31', sysUserId: four[3] } })
+    expect(body.info.workHour).toBe(24)
+  })
+
+  it('refuses more ranges than one request may carry, and stores nothing', async () => {
+    const token = await s.login('manager')
+    const five = await coaches(token, 5)
+    const { body } = await s.call(`${C}/addWorkPlan`, { token, method: 'POST', fields: { storeId: 1, sysUserList: five, dateList: hourly(day('2032-01-01', 366)) } })
+    expect(body).toMatchObject({ code: 500, msg: '一次添加的排班时段过多，请减少教练、天数或时段后分批添加' })
+    const head = await s.call(`${C}/sysUserWorkPlanHead`, { token, fields: { startTime: '2032-01-01', endTime: '2032-01-03' } })
+    expect(head.body.info.result.map((d: { status: number }) => d.status)).toEqual([0, 0, 0])
+  })
+})
