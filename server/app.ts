@@ -22,6 +22,7 @@ import { staffCentreRoutes } from './routes/staffCentre.ts'
 import { staffListRoutes } from './routes/staffLists.ts'
 import { createWorld } from './seed/index.ts'
 import { SessionTable } from './sessions.ts'
+import { SignInGuard } from './signInGuard.ts'
 import { MAX_UPLOAD_BYTES, TOO_LARGE, UploadStore } from './uploads.ts'
 
 export const API_PREFIX = '/saas-staff-api'
@@ -40,6 +41,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const ctx: AppContext = {
     world: createWorld(now()),
     sessions: new SessionTable(),
+    signIns: new SignInGuard(() => now().getTime()),
     uploads: new UploadStore(),
     now,
     decryptPassword: createPasswordDecryptor(opts.privateKeyPem ?? DEMO_PRIVATE_KEY_PEM),

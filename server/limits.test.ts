@@ -2,7 +2,7 @@
 // each limit answers with its own message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addDays } from './dates.ts'
-import { startStandIn } from './testServer.ts'
+import { encrypt, startStandIn } from './testServer.ts'
 
 let s: Awaited<ReturnType<typeof startStandIn>>
 beforeAll(async () => {
@@ -74,5 +74,54 @@ describe('adding work plans', () => {
     expect(body).toMatchObject({ code: 500, msg: '一次添加的排班时段过多，请减少教练、天数或时段后分批添加' })
     const head = await s.call(`${C}/sysUserWorkPlanHead`, { token, fields: { startTime: '2032-01-01', endTime: '2032-01-03' } })
     expect(head.body.info.result.map((d: { status: number }) => d.status)).toEqual([0, 0, 0])
+  })
+})
+
+describe('sessions of one account', () => {
+  it('end the account\'s own oldest when one account signs in too often, never another account\'s', async () => {
+    const manager = await s.login('manager')
+    const coach = []
+    for (let i = 0; i < 21; i++) coach.push(await s.login('coach01'))
+    const valid = async (token: string) => (await s.call('/auth/storeList', { token })).status === 200
+    expect(await valid(manager)).toBe(true)
+    expect(await valid(coach[0])).toBe(false)
+    expect(await Promise.all(coach.slice(1).map(valid))).toEqual(Array(20).fill(true))
+  })
+})
+
+describe('failed sign-ins', () => {
+  let clock = new Date(2025, 4, 14, 10, 30, 0).getTime()
+  let g: Awaited<ReturnType<typeof startStandIn>>
+  beforeAll(async () => {
+    g = await startStandIn(() => new Date(clock))
+  })
+  afterAll(() => g.close())
+
+  const attempt = async (username: string, password: string) =>
+    (await g.call('/auth/login', { method: 'POST', fields: { username, password: encrypt(password), pushId: 'p1' } })).body
+
+  it('make the account wait after five, with the right password too, and a success clears them', async () => {
+    for (let i = 0; i < 5; i++) expect((await attempt('sales01', 'guess' + i)).msg).toBe('账号或密码错误')
+    expect(await attempt('sales01', '123456')).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试', info: null })
+    // other accounts from the same peer still sign in
+    expect((await attempt('manager', '123456')).code).toBe(0)
+    clock += 20_000
+    expect((await attempt('sales01', '123456')).msg).toBe('登录失败次数过多，请10秒后再试')
+    clock += 10_000
+    // the next failure waits twice as long
+    expect((await attempt('sales01', 'guess5')).msg).toBe('账号或密码错误')
+    expect((await attempt('sales01', '123456')).msg).toBe('登录失败次数过多，请60秒后再试')
+    clock += 60_000
+    expect((await attempt('sales01', '123456')).code).toBe(0)
+    expect((await attempt('sales01', 'guess6')).msg).toBe('账号或密码错误')
+    expect((await attempt('sales01', '123456')).code).toBe(0)
+  })
+
+  it('make one peer wait after twenty, whatever names it tries', async () => {
+    clock += 60 * 60_000
+    for (let i = 0; i < 20; i++) expect((await attempt(`nobody${i}`, 'x')).msg).toBe('账号或密码错误')
+    expect((await attempt('coach01', '123456')).code).toBe(429)
+    clock += 30_000
+    expect((await attempt('coach01', '123456')).code).toBe(0)
   })
 })
