@@ -1,6 +1,10 @@
 // What one careless or hostile client can cost everyone else: each request's work is bounded and
 // each limit answers with its own message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer } from './app.ts'
 import { addDays } from './dates.ts'
 import { encrypt, startStandIn } from './testServer.ts'
 
@@ -123,5 +127,38 @@ describe('failed sign-ins', () => {
     expect((await attempt('coach01', '123456')).code).toBe(429)
     clock += 30_000
     expect((await attempt('coach01', '123456')).code).toBe(0)
+  })
+})
+
+describe('size limits', () => {
+  it('answers a JSON body over 1M with its own message', async () => {
+    const token = await s.login('manager')
+    const rawBody = JSON.stringify({ storeId: 1, remark: 'x'.repeat(1024 * 1024) })
+    const res = await s.call('/staff/appointmentInfoController/doAppointment', { method: 'POST', token, rawBody })
+    expect(res).toEqual({ status: 200, body: { code: 413, msg: '请求数据不得大于1M', info: null } })
+  })
+
+  it('answers an address too long for the server with a reply of the usual shape', async () => {
+    const token = await s.login('manager')
+    const res = await s.call('/auth/storeList', { token, fields: { keyWord: 'x'.repeat(20_000) } })
+    expect(res).toEqual({ status: 200, body: { code: 431, msg: '请求地址或请求头过长', info: null } })
+  })
+})
+
+describe('framing', () => {
+  it('forbids other sites to frame the pages, the built app\'s included', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'corvena-frame-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    const app = buildServer({ staticDir: dir, now: () => new Date(2025, 4, 14, 10, 30) })
+    try {
+      for (const url of ['/', '/index.html', '/h5', '/nothing-here', '/saas-staff-api/auth/storeList']) {
+        const res = await app.inject({ url })
+        expect(res.headers['x-frame-options'], url).toBe('DENY')
+        expect(res.headers['content-security-policy'], url).toBe("frame-ancestors 'none'")
+      }
+    } finally {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -78,7 +78,7 @@ describe('live push channel', () => {
 
   it('holds at most five streams per session, ending the oldest', async () => {
     const token = await s.login('sales01')
-    const streams = []
+    const streams: Awaited<ReturnType<typeof listen>>[] = []
     for (let i = 0; i < 7; i++) streams.push(await listen(token))
     await until(() => streams[0].ended() && streams[1].ended())
     const sent = await send({ account: 'sales01', payload: { page: 'memberCourseList' } })
