@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import forge from 'node-forge'
 import { buildServer } from './app.ts'
+import { DEMO_PRIVATE_KEY_PEM, DEMO_PUBLIC_KEY } from './demoKeys.ts'
 import { addDays } from './dates.ts'
 import { encrypt, startStandIn } from './testServer.ts'
 
@@ -160,5 +162,16 @@ describe('framing', () => {
       await app.close()
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the demo key', () => {
+  it('is an RSA key of 2048 bits whose public half the server answers to', async () => {
+    const key = forge.pki.privateKeyFromPem(DEMO_PRIVATE_KEY_PEM) as forge.pki.rsa.PrivateKey
+    expect(key.n.bitLength()).toBe(2048)
+    const pub = forge.pki.publicKeyFromPem(`-----BEGIN PUBLIC KEY-----\n${DEMO_PUBLIC_KEY}\n-----END PUBLIC KEY-----`) as forge.pki.rsa.PublicKey
+    expect(pub.n.equals(key.n)).toBe(true)
+    const { body } = await s.call('/auth/login', { method: 'POST', fields: { username: 'manager', password: encrypt('123456'), pushId: 'p1' } })
+    expect(body.code).toBe(0)
   })
 })
