@@ -6,6 +6,7 @@ import type { ServerReply } from '../../../api/request'
 import { queryTeammateRecord } from '../../../api/staff'
 import { useLatest } from '../../../composables/useLatest'
 import { asRecord, asRows, isOk } from '../../../utils/reply'
+import { shownText } from '../../../utils/format'
 import { viewOf, type View } from '../businessData/sellFields'
 import { staffChips, type DataFilter } from './dataFilter'
 
@@ -62,7 +63,7 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     if (!row) return
     view.value = 'single'
     userId.value = String(row.sysUserId ?? '')
-    userName.value = row.sysUserName ?? ''
+    userName.value = shownText(row.sysUserName)
     reload()
   }
 
