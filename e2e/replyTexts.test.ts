@@ -129,13 +129,12 @@ test('the staff centre, work plans and notices show no reply value raw', async (
   expect(errors).toEqual([])
 })
 
-test('the home tab, appointments and member screens show no reply value raw', async ({ page }) => {
+test('the member screens show no reply value raw', async ({ page }) => {
   test.setTimeout(90_000)
   const errors = watchErrors(page)
   const { memberId, order, card, course } = await managerWithObjectTexts(page)
   const found: string[] = []
   for (const url of [
-    '/pages/home/appoint/selectMember',
     '/pages/member/memberList/memberList?type=2',
     `/pages/member/memberList/memberInfo?id=${memberId}`,
     `/pages/order/orderDetail?orderId=${order.orderId}`,
@@ -145,10 +144,7 @@ test('the home tab, appointments and member screens show no reply value raw', as
     await open(page, url, found)
   }
 
-  // the panels: the store list, the member filter and tags
-  await open(page, '/pages/index/index', found)
-  await page.locator(MAIN).locator('[data-tab-page="home"] [data-store-switch]').click()
-  await shown(page, 'store list', found, page.locator(MAIN).getByRole('listbox'))
+  // the member filter and tags
   await open(page, '/pages/member/memberList/memberList?type=2', found)
   await top(page).getByRole('button', { name: '筛选' }).click()
   await shown(page, 'member filter', found, page.locator('[data-member-screen]'))
@@ -156,7 +152,27 @@ test('the home tab, appointments and member screens show no reply value raw', as
   await top(page).locator('[data-member-row]').first().getByRole('button', { name: '加标签' }).click()
   await shown(page, 'member tags', found, page.locator('[data-member-tag]'))
 
-  // a new booking for a chosen member
+  // the member detail and its tabs
+  await open(page, `/pages/member/memberList/memberDetail?id=${memberId}`, found)
+  for (const name of ['资产信息', '订单信息', '上课记录', '入场记录']) {
+    await top(page).getByRole('tab', { name }).click()
+    await shown(page, `member ${name}`, found)
+  }
+
+  expect(found).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('the home tab, the store list, a new booking and the appointments show no reply value raw', async ({ page }) => {
+  test.setTimeout(90_000)
+  const errors = watchErrors(page)
+  await managerWithObjectTexts(page)
+  const found: string[] = []
+  await open(page, '/pages/index/index', found)
+  await page.locator(MAIN).locator('[data-tab-page="home"] [data-store-switch]').click()
+  await shown(page, 'store list', found, page.locator(MAIN).getByRole('listbox'))
+
+  // the member choice and a new booking for the chosen member
   await open(page, '/pages/home/appoint/selectMember', found)
   await top(page).locator('[data-member-row]').first().click()
   await top(page).getByRole('button', { name: '确认' }).click()
@@ -173,13 +189,6 @@ test('the home tab, appointments and member screens show no reply value raw', as
     await shown(page, `appointment ${kind}`, found)
     await top(page).getByRole('button', { name: '返回' }).click()
     await expect(page.locator(MAIN)).toBeVisible()
-  }
-
-  // the member detail and its tabs
-  await open(page, `/pages/member/memberList/memberDetail?id=${memberId}`, found)
-  for (const name of ['资产信息', '订单信息', '上课记录', '入场记录']) {
-    await top(page).getByRole('tab', { name }).click()
-    await shown(page, `member ${name}`, found)
   }
 
   expect(found).toEqual([])
