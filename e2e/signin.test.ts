@@ -64,7 +64,8 @@ test.describe('login', () => {
     expect(await stored(page, 'dataAuthority')).toBe(3)
     const body = JSON.parse(sent[0])
     expect(body.username).toBe('manager')
-    expect(body.password).toHaveLength(88)
+    // one RSA-2048 block in Base64
+    expect(body.password).toHaveLength(344)
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
   })
 
@@ -124,6 +125,23 @@ test.describe('login', () => {
     await top(page).getByPlaceholder('请输入密码').fill('wrong-pass')
     await top(page).getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '账号或密码错误' })).toBeVisible()
+    expect(await stored(page, 'token')).toBeNull()
+    await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+  })
+
+  test('after repeated wrong passwords the stand-in\'s wait shows, also for the right one', async ({ page }) => {
+    await openLogin(page)
+    await top(page).getByPlaceholder('请输入账号').fill('sales01')
+    const password = top(page).getByPlaceholder('请输入密码')
+    for (let i = 0; i < 5; i++) {
+      await password.fill(`wrong-${i}`)
+      const answered = page.waitForResponse((r) => r.url().includes('/auth/login'))
+      await top(page).getByRole('button', { name: '登录' }).click()
+      expect((await (await answered).json()).msg).toBe('账号或密码错误')
+    }
+    await password.fill('123456')
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '登录失败次数过多，请30秒后再试' })).toBeVisible()
     expect(await stored(page, 'token')).toBeNull()
     await expect(top(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
   })

@@ -2,7 +2,9 @@
 import { resolve, sep } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
 import { DEMO_PRIVATE_KEY_PEM } from './demoKeys.ts'
 import { createPasswordDecryptor } from './password.ts'
@@ -22,9 +24,14 @@ import { staffCentreRoutes } from './routes/staffCentre.ts'
 import { staffListRoutes } from './routes/staffLists.ts'
 import { createWorld } from './seed/index.ts'
 import { SessionTable } from './sessions.ts'
+import { SignInGuard } from './signInGuard.ts'
 import { MAX_UPLOAD_BYTES, TOO_LARGE, UploadStore } from './uploads.ts'
 
 export const API_PREFIX = '/saas-staff-api'
+/** A record or list of the app is far smaller; a work plan for a year of hourly ranges fits. */
+export const MAX_JSON_BYTES = 1024 * 1024
+export const JSON_TOO_LARGE = '请求数据不得大于1M'
+export const HEAD_TOO_LARGE = '请求地址或请求头过长'
 
 export interface BuildOptions {
   /** Built app to serve at "/". */
@@ -40,18 +47,24 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const ctx: AppContext = {
     world: createWorld(now()),
     sessions: new SessionTable(),
+    signIns: new SignInGuard(() => now().getTime()),
     uploads: new UploadStore(),
     now,
     decryptPassword: createPasswordDecryptor(opts.privateKeyPem ?? DEMO_PRIVATE_KEY_PEM),
   }
   const hub = new LiveHub(ctx.sessions)
   // No logger: requests carry tokens and passwords.
-  const app = Fastify({ logger: false })
+  const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BYTES, clientErrorHandler: answerClientError })
   // Open live streams would hold the server open.
   app.addHook('preClose', async () => hub.close())
   app.addHook('onClose', async () => ctx.uploads.clear())
 
   installBodyParsers(app)
+  // No other site may show the app inside a frame (a meta policy cannot say so; these headers can).
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-frame-options', 'DENY')
+    reply.header('content-security-policy', "frame-ancestors 'none'")
+  })
   // Compressed like any web server in front of the app would, so sizes on the wire are true.
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] })
   app.setErrorHandler(answerError)
@@ -110,11 +123,12 @@ function installBodyParsers(app: FastifyInstance) {
   )
 }
 
-function answerError(err: FastifyError | ReplyError, _req: unknown, reply: import('fastify').FastifyReply) {
+function answerError(err: FastifyError | ReplyError, req: FastifyRequest, reply: FastifyReply) {
   if (err instanceof ReplyError) return reply.code(err.httpStatus).send(failure(err.code, err.message))
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return reply.code(200).send(failure(413, TOO_LARGE))
+      // each body has its own limit and says which one it passed
+      return reply.code(200).send(failure(413, /^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '') ? TOO_LARGE : JSON_TOO_LARGE))
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return reply.code(200).send(failure(415, '不支持的请求数据格式'))
   }
@@ -122,4 +136,16 @@ function answerError(err: FastifyError | ReplyError, _req: unknown, reply: impor
   if (status >= 400 && status < 500) return reply.code(200).send(failure(400, '请求数据格式错误'))
   console.error('stand-in: 处理请求出错:', err.message)
   return reply.code(500).send(failure(500, '服务器内部错误，请稍后重试'))
+}
+
+/** A request the HTTP parser refuses (headers or address too long, broken syntax) still gets a reply of the usual shape. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket) {
+  if (err.code === 'ECONNRESET' || !socket.writable) return socket.destroy()
+  const [code, msg] =
+    err.code === 'HPE_HEADER_OVERFLOW' ? [431, HEAD_TOO_LARGE] : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, '请求超时'] : [400, '请求格式错误']
+  const body = JSON.stringify(failure(code, msg))
+  // status 200 as for every other failure reply, so the app shows the message
+  socket.end(
+    `HTTP/1.1 200 ${STATUS_CODES[200]}\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  )
 }

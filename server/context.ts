@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { PasswordDecryptor } from './password.ts'
 import type { DataAuthority, Staff, Store, World } from './seed/types.ts'
 import type { Session, SessionTable } from './sessions.ts'
+import type { SignInGuard } from './signInGuard.ts'
 import type { UploadStore } from './uploads.ts'
 
 declare module 'fastify' {
@@ -18,6 +19,8 @@ declare module 'fastify' {
 export interface AppContext {
   world: World
   sessions: SessionTable
+  /** Failed sign-ins per account name and peer. */
+  signIns: SignInGuard
   uploads: UploadStore
   now: () => Date
   decryptPassword: PasswordDecryptor

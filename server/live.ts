@@ -18,6 +18,8 @@ interface Client {
 
 /** Reconnect delay the clients are told to use after the stream breaks. */
 export const RETRY_MS = 1500
+/** Streams one session may hold (tabs, reconnects); a new one ends the session's oldest. */
+export const MAX_STREAMS_PER_TOKEN = 5
 // Proxies and browsers drop a silent stream; a comment line now and then keeps it open.
 const KEEPALIVE_MS = 25_000
 
@@ -44,8 +46,16 @@ export class LiveHub {
       'x-accel-buffering': 'no',
     })
     res.write(`retry: ${RETRY_MS}\n: connected\n\n`)
+    // the oldest goes rather than the newest: a stream broken without a word still looks open
+    const own = [...this.clients].filter((c) => c.token === token)
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_STREAMS_PER_TOKEN + 1))) this.end(old)
     this.clients.add(client)
     res.on('close', () => this.clients.delete(client))
+  }
+
+  private end(c: Client) {
+    this.clients.delete(c)
+    c.res.end()
   }
 
   /** Sends a message to every open stream of the user; returns how many received it. */
@@ -72,7 +82,7 @@ export class LiveHub {
   }
 
   private endToken(token: string) {
-    for (const c of this.clients) if (c.token === token) c.res.end()
+    for (const c of this.clients) if (c.token === token) this.end(c)
   }
 
   /** Ends every stream, so the server can close. */

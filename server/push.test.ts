@@ -76,6 +76,18 @@ describe('live push channel', () => {
     streams.forEach((x) => x.stop())
   })
 
+  it('holds at most five streams per session, ending the oldest', async () => {
+    const token = await s.login('sales01')
+    const streams: Awaited<ReturnType<typeof listen>>[] = []
+    for (let i = 0; i < 7; i++) streams.push(await listen(token))
+    await until(() => streams[0].ended() && streams[1].ended())
+    const sent = await send({ account: 'sales01', payload: { page: 'memberCourseList' } })
+    expect(sent.body.info.delivered).toBe(5)
+    await until(() => streams.slice(2).every((x) => x.got.length === 1))
+    expect(streams.slice(2).some((x) => x.ended())).toBe(false)
+    streams.forEach((x) => x.stop())
+  })
+
   it('ends the stream at sign-out and sends the signed-out session nothing more', async () => {
     const token = await s.login('sales01')
     const stream = await listen(token)

@@ -122,7 +122,7 @@ describe('seeded work plans', () => {
   it('cover every booked hour of each coach and leave rest days free', () => {
     for (const a of world.privateAppointments) {
       const hour = Number(a.startTime.slice(11, 13))
-      const covered = world.workPlans.some(
+      const covered = world.workPlans.all().some(
         (p) => p.storeId === a.storeId && p.coachId === a.coachId && p.day === a.startTime.slice(0, 10) && p.startHour <= hour && hour < p.endHour,
       )
       expect(covered, `${a.coachId} ${a.startTime}`).toBe(true)

@@ -10,9 +10,13 @@ export interface Session {
 }
 
 const MAX_SESSIONS = 10_000
+/** One account's sign-ins (phones, browsers) held at once; a new one ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20
 
 export class SessionTable {
   private readonly byToken = new Map<string, Session>()
+  /** account name -> its tokens, oldest first */
+  private readonly byAccount = new Map<string, Set<string>>()
   private readonly dropListeners = new Set<(token: string) => void>()
 
   /** Called with every token that stops being valid (sign-out or eviction). */
@@ -23,7 +27,10 @@ export class SessionTable {
   create(account: DemoAccount): Session {
     const session: Session = { token: randomBytes(24).toString('hex'), account, storeId: account.storeIds[0] }
     this.byToken.set(session.token, session)
-    // Maps keep insertion order, so the first key is the oldest session.
+    const own = this.byAccount.get(account.account) ?? new Set<string>()
+    this.byAccount.set(account.account, own.add(session.token))
+    // Maps and sets keep insertion order, so the first key is the oldest session.
+    if (own.size > MAX_SESSIONS_PER_ACCOUNT) this.drop(own.values().next().value!)
     if (this.byToken.size > MAX_SESSIONS) this.drop(this.byToken.keys().next().value!)
     return session
   }
@@ -33,7 +40,12 @@ export class SessionTable {
   }
 
   drop(token: string) {
-    if (!this.byToken.delete(token)) return
+    const session = this.byToken.get(token)
+    if (!session) return
+    this.byToken.delete(token)
+    const own = this.byAccount.get(session.account.account)
+    own?.delete(token)
+    if (own && !own.size) this.byAccount.delete(session.account.account)
     for (const fn of this.dropListeners) fn(token)
   }
 }

@@ -21,8 +21,9 @@ export interface Call {
   rawBody?: string
 }
 
-export async function startStandIn(now = TEST_NOW) {
-  const app = buildServer({ now: () => now })
+/** `now` may be a clock the test moves on. */
+export async function startStandIn(now: Date | (() => Date) = TEST_NOW) {
+  const app = buildServer({ now: typeof now === 'function' ? now : () => now })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

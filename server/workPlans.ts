@@ -4,10 +4,8 @@ import type { Staff, WorkPlan, World } from './seed/types.ts'
 const pad2 = (n: number) => String(n).padStart(2, '0')
 export const hourText = (h: number) => `${pad2(h)}:00`
 
-const byStart = (a: WorkPlan, b: WorkPlan) => a.startHour - b.startHour
-
 export function plansOf(world: World, storeId: number, coachId: number, day: string): WorkPlan[] {
-  return world.workPlans.filter((p) => p.storeId === storeId && p.coachId === coachId && p.day === day).sort(byStart)
+  return world.workPlans.of(storeId, coachId, day)
 }
 
 export const hoursOf = (plans: readonly WorkPlan[]) => plans.reduce((sum, p) => sum + p.endHour - p.startHour, 0)
@@ -28,13 +26,13 @@ export function addRange(world: World, storeId: number, coachId: number, day: st
   }
   const keep = overlapping.sort((a, b) => a.id - b.id)[0]
   if (keep) {
-    const drop = new Set(overlapping.slice(1))
-    world.workPlans = world.workPlans.filter((p) => !drop.has(p))
+    for (const p of overlapping.slice(1)) world.workPlans.remove(p)
     keep.startHour = start
     keep.endHour = end
+    world.workPlans.resorted(keep)
     return
   }
-  world.workPlans.push({ id: world.nextId('workPlan'), storeId, coachId, day, startHour: start, endHour: end })
+  world.workPlans.add({ id: world.nextId('workPlan'), storeId, coachId, day, startHour: start, endHour: end })
 }
 
 /** Takes one working hour out of a coach's day, splitting its range; false when it was not planned. */
@@ -42,34 +40,33 @@ export function removeHour(world: World, storeId: number, coachId: number, day: 
   const plan = plansOf(world, storeId, coachId, day).find((p) => p.startHour <= hour && hour < p.endHour)
   if (!plan) return false
   const { startHour, endHour } = plan
-  if (startHour === hour && endHour === hour + 1) world.workPlans = world.workPlans.filter((p) => p !== plan)
+  if (startHour === hour && endHour === hour + 1) world.workPlans.remove(plan)
   else if (startHour === hour) plan.startHour = hour + 1
   else if (endHour === hour + 1) plan.endHour = hour
   else {
     plan.endHour = hour
-    world.workPlans.push({ id: world.nextId('workPlan'), storeId, coachId, day, startHour: hour + 1, endHour })
+    world.workPlans.add({ id: world.nextId('workPlan'), storeId, coachId, day, startHour: hour + 1, endHour })
   }
   return true
 }
 
 /** Removes the entries with the given ids from a store; answers how many went. */
 export function removePlans(world: World, storeId: number, ids: ReadonlySet<number>): number {
-  const before = world.workPlans.length
-  world.workPlans = world.workPlans.filter((p) => !(p.storeId === storeId && ids.has(p.id)))
-  return before - world.workPlans.length
+  let removed = 0
+  for (const id of ids) {
+    const plan = world.workPlans.get(id)
+    if (plan?.storeId !== storeId) continue
+    world.workPlans.remove(plan)
+    removed++
+  }
+  return removed
 }
 
 /** The coaches planned on a day in a store, by their first working hour. */
 export function dayRows(world: World, storeId: number, day: string) {
-  const coaches = new Map<number, WorkPlan[]>()
-  for (const p of world.workPlans) {
-    if (p.storeId !== storeId || p.day !== day) continue
-    coaches.set(p.coachId, [...(coaches.get(p.coachId) ?? []), p])
-  }
-  return [...coaches.entries()]
-    .map(([coachId, plans]) => ({ coachId, plans: plans.sort(byStart) }))
+  return world.workPlans
+    .coachesOn(storeId, day)
     .sort((a, b) => a.plans[0].startHour - b.plans[0].startHour || a.coachId - b.coachId)
 }
 
-export const hasPlans = (world: World, storeId: number, day: string, coachId?: number) =>
-  world.workPlans.some((p) => p.storeId === storeId && p.day === day && (coachId === undefined || p.coachId === coachId))
+export const hasPlans = (world: World, storeId: number, day: string, coachId?: number) => world.workPlans.has(storeId, day, coachId)

@@ -1,7 +1,13 @@
 // Build settings, fixed per build from Vite environment variables.
+// the public half of the stand-in's demo key (RSA 2048)
 const DEMO_RSA_PUBLIC_KEY =
-  'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAKNVYJFRQ/jgctFUECOMYpW1LpYDsYq+\n' +
-  'izVfbtFGN4aIRJrTBkkf3BEnkUOAK5RKWurBCp9MOS3iLMjk2hQdJXECAwEAAQ=='
+  'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAnRJrafj6Cdpugg1KNOYY\n' +
+  '6atPE8Bfjn8O/iSPQYa9Y//bqIiKlQ7j86dGoebZtBwPzh5+EYNiXhxcXgiRjJQx\n' +
+  'R7x+14DjygHFljLJp7rq4NoyPXntq0zUVoxofbbkGKKne02m3TaciQ2X0GeCDBIY\n' +
+  'kHvRfLRjJ6UP4/W27X+YTcjb/wwfwy+2VgpYMd5l0Ikp0e5tIVI0J9jS1VyfnaGO\n' +
+  '74L2qC+O7kd/qpm6z462AFY6HSxFsgSGCsMPavcJbOKXrNEFLicEkMNpVzRERBin\n' +
+  'C7LCrdqK8AjGWeJq7lBysfooDjanr2Mby6VEJHNVts1PhGRZC/RX5iiG1ye60Mjr\n' +
+  '1wIDAQAB'
 
 const env = import.meta.env ?? {}
 

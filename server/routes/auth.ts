@@ -6,6 +6,7 @@ import { fieldsOf, optionalId, requiredText, toId } from '../params.ts'
 import { failure, ok, refuse } from '../reply.ts'
 import { findAccount, permissionsFor } from '../seed/accounts.ts'
 import type { Session } from '../sessions.ts'
+import { waitText } from '../signInGuard.ts'
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest()
 const samePassword = (given: string, expected: string) => timingSafeEqual(digest(given), digest(expected))
@@ -29,10 +30,16 @@ export function authRoutes(ctx: AppContext) {
       const f = fieldsOf(req)
       const username = requiredText(f, 'username', '账号')
       const encrypted = requiredText(f, 'password', '密码')
+      // the wait is checked before any work on the password, so guessing gains nothing from it
+      const wait = ctx.signIns.wait(username, req.ip)
+      if (wait > 0) return failure(429, waitText(wait))
       const password = ctx.decryptPassword(encrypted)
-      if (password === null) return failure(500, '密码解密失败，请刷新页面后重试')
       const account = findAccount(username)
-      if (!account || !samePassword(password, account.password)) return failure(500, '账号或密码错误')
+      if (password === null || !account || !samePassword(password, account.password)) {
+        ctx.signIns.failed(username, req.ip)
+        return failure(500, password === null ? '密码解密失败，请刷新页面后重试' : '账号或密码错误')
+      }
+      ctx.signIns.succeeded(username)
       const session = ctx.sessions.create(account)
       const staff = staffById(ctx.world, account.userId)
       return ok(null, {

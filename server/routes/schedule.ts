@@ -13,6 +13,8 @@ const BASE = '/staff/StaffController'
 const MAX_RANGE_DAYS = 400
 const MAX_PLAN_DAYS = 366
 const MAX_COACHES = 200
+/** Ranges one request may add, all coaches and days together: a year of hourly ranges for four coaches fits. */
+const MAX_RANGES = 40_000
 const NO_RIGHT = '暂无权限，请联系管理员'
 
 /** Planning the store's coaches is for department and store scope; a coach sees only their own plans. */
@@ -152,6 +154,7 @@ export function scheduleRoutes(ctx: AppContext) {
         if (!staff || !isCoach(staff, session.storeId)) refuse('教练不存在或不属于当前门店')
       }
       const plans = dayPlans(f.dateList)
+      if (coaches.length * plans.reduce((n, p) => n + p.ranges.length, 0) > MAX_RANGES) refuse('一次添加的排班时段过多，请减少教练、天数或时段后分批添加')
       for (const coachId of coaches) {
         for (const { day, ranges } of plans) for (const [s, e] of ranges) addRange(world, session.storeId, coachId, day, s, e)
       }

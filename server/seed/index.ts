@@ -15,6 +15,7 @@ import { seedStaff } from './staff.ts'
 import { STORES } from './stores.ts'
 import { demoAccounts } from './accounts.ts'
 import type { IdKind, World } from './types.ts'
+import { WorkPlanBook } from '../workPlanBook.ts'
 
 const FIRST_IDS: Record<IdKind, number> = {
   staff: 1101,
@@ -45,7 +46,7 @@ export function createWorld(now: Date): World {
   const memberCourses = seedMemberCourses(rng, today, stores, staff, members, privateCourses, () => nextId('memberCourse'))
   const world: World = {
     today, stores, staff, members, privateCourses, memberCourses,
-    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: [], notices: [], promotions: new Map(),
+    privateAppointments: [], groupClasses: [], groupBookings: [], memberCards: [], orders: [], restDays: new Set(), workPlans: new WorkPlanBook(), notices: [], promotions: new Map(),
     memberData: emptyMemberData(), nextId,
   }
   seedRestDays(rng, world)

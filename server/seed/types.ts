@@ -1,5 +1,6 @@
 // The records the stand-in keeps in memory. Times are local texts (YYYY-MM-DD HH:mm:ss),
 // which compare correctly as plain strings.
+import type { WorkPlanBook } from '../workPlanBook.ts'
 
 /** 1 ordinary staff, 2 membership sales, 3 coach, 4 group-class coach, 5 store manager. */
 export type JobType = 1 | 2 | 3 | 4 | 5
@@ -212,7 +213,7 @@ export interface World {
   orders: Order[]
   /** `${coachId} ${day}`: days on which a private coach takes no bookings. */
   restDays: Set<string>
-  workPlans: WorkPlan[]
+  workPlans: WorkPlanBook
   /** Newest last; lists answer them newest first. */
   notices: Notice[]
   /** By store id. */

@@ -46,7 +46,7 @@ export function seedWorkPlans(world: World): void {
         if (!own.length && !works) continue
         const hours = shift.flatMap(([s, e]) => Array.from({ length: e - s }, (_, i) => s + i))
         for (const [startHour, endHour] of hourRuns([...hours, ...own])) {
-          world.workPlans.push({ id: world.nextId('workPlan'), storeId: store.id, coachId: coach.id, day, startHour, endHour })
+          world.workPlans.add({ id: world.nextId('workPlan'), storeId: store.id, coachId: coach.id, day, startHour, endHour })
         }
       }
     }

@@ -18,12 +18,13 @@ export function periodOf(f: Fields, start: string, end: string): Period {
   return period
 }
 
-/** A week given by its first day and the first day after it. */
+/** A week given by its first day and the first day after it: seven days, no more and no less. */
 export function weekOf(f: Fields, start: string, end: string): Period {
   const from = requiredText(f, start, '开始日期')
   const after = requiredText(f, end, '结束日期')
   if (!isDay(from) || !isDay(after)) refuse('日期格式不正确，应为YYYY-MM-DD', 400)
   if (after <= from) refuse('结束日期必须晚于开始日期', 400)
+  if (addDays(from, 7) !== after) refuse('日期范围应为一周（七天）', 400)
   return { from: `${from} 00:00:00`, to: `${addDays(after, -1)} 23:59:59` }
 }
 

@@ -59,12 +59,14 @@ export function perStaff(team: readonly Staff[], orders: readonly Order[]) {
   })
 }
 
-/** One row per day of the week: the day's sales credited to the team. */
+/** One row per day of the week: the day's sales credited to the team (one pass over the orders). */
 export function daySales(orders: readonly Order[], days: readonly string[]) {
-  return days.map((day) => ({
-    time: `${day} 00:00:00`,
-    orderSum: money(orders.filter((o) => o.payTime.startsWith(day)).reduce((s, o) => s + amountOf(o), 0)),
-  }))
+  const byDay = new Map<string, number>()
+  for (const o of orders) {
+    const day = o.payTime.slice(0, 10)
+    byDay.set(day, (byDay.get(day) ?? 0) + amountOf(o))
+  }
+  return days.map((day) => ({ time: `${day} 00:00:00`, orderSum: money(byDay.get(day) ?? 0) }))
 }
 
 export const sumOf = (orders: readonly Order[]) => money(orders.reduce((s, o) => s + amountOf(o), 0))

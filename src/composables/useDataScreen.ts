@@ -6,6 +6,7 @@ import type { ServerReply } from '../api/request'
 import { queryTeammateRecord } from '../api/staff'
 import { useResource } from './useResource'
 import { asRecord, asRows } from '../utils/reply'
+import { shownText } from '../utils/format'
 import { viewOf, type View } from '../pages/mine/businessData/sellFields'
 import { staffChips, type DataFilter } from '../utils/dataFilter'
 
@@ -53,7 +54,7 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     if (!row) return
     view.value = 'single'
     userId.value = String(row.sysUserId ?? '')
-    userName.value = row.sysUserName ?? ''
+    userName.value = shownText(row.sysUserName)
     reload()
   }
 

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { changeStore, userStoreList, type StoreItem } from '../api/auth'
 import { DeviceStorage, hideLoading, showLoading } from '../platform'
 import { useSessionStore } from '../store/session'
-import { asList, isOk } from '../utils/reply'
+import { asRows, isOk } from '../utils/reply'
+import { EMPTY, shownText } from '../utils/format'
 import { useLatest } from './useLatest'
 
 export interface StoreSwitch {
@@ -40,7 +41,12 @@ export function useStoreSwitch(onSwitched: () => void): StoreSwitch {
       const isCurrent = lists.take()
       userStoreList().then(
         (reply) => {
-          if (isCurrent() && isOk(reply)) state.storeList = asList<StoreItem>(reply.info)
+          // a store without a usable id cannot be switched to; a name of the wrong kind reads as none
+          if (isCurrent() && isOk(reply)) {
+            state.storeList = asRows<Record<string, unknown>>(reply.info)
+              .filter((s) => typeof s.id === 'number' || (typeof s.id === 'string' && s.id !== ''))
+              .map((s) => ({ id: s.id as number | string, name: shownText(s.name, EMPTY) }))
+          }
         },
         () => undefined,
       )

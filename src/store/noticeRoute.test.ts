@@ -30,13 +30,20 @@ describe('noticeRoute', () => {
     // a missing start time stays missing instead of becoming now (or 1970 for null)
     [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3 }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3'],
     [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3, startTime: null }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3'],
-    [{ page: 'memberid' }, '/pages/member/memberList/memberDetail'],
+    // a member notice without a usable member opens nothing, as an unknown page does
+    [{ page: 'memberid' }, null],
+    [{ page: 'memberid', memberId: '' }, null],
+    [{ page: 'memberid', memberId: '  ' }, null],
+    [{ page: 'memberid', memberId: null }, null],
+    [{ page: 'memberid', memberId: [5] }, null],
+    [{ page: 'memberid', memberId: Number.NaN }, null],
+    [{ page: 'memberid', memberId: '5' }, '/pages/member/memberList/memberDetail?id=5'],
     // epoch milliseconds are written in local time; a start that is no date is left out
     [{ page: 'memberCourseAppointment', memberCourseId: 7, sysUserId: 3, startTime: new Date(2022, 2, 1, 9, 30).getTime() }, '/pages/home/appoint/appointDetail?typeId=1&id=7&sysUserId=3&startTime=2022-03-01 09:30:00'],
     [{ page: 'memberCourseAppointment', memberCourseId: 7, startTime: 'soon' }, '/pages/home/appoint/appointDetail?typeId=1&id=7'],
     [{ page: 'memberCardList', date: '2021-12-28' }, '/pages/member/memberList/memberList?distributionStartTime=2022-01-04&distributionEndTime=2022-01-04'],
     [{ page: 'memberCardList', date: 'soon' }, '/pages/member/memberList/memberList'],
-    [{ page: 'memberid', memberId: { id: 5 } }, '/pages/member/memberList/memberDetail'],
+    [{ page: 'memberid', memberId: { id: 5 } }, null],
   ])('%j → %s', (payload, url) => {
     const got = noticeRoute(payload)
     expect(got === null ? null : decodeURIComponent(got)).toBe(url)

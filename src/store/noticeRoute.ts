@@ -1,6 +1,7 @@
 import { DeviceStorage } from '../platform/storage'
 import { screenUrl, type ScreenUrl } from '../platform/links'
 import { getDateAll, getFutureDate } from '../utils/date'
+import { known } from '../utils/format'
 
 const DETAIL = '/pages/home/appoint/appointDetail'
 const MEMBERS = '/pages/member/memberList/memberList'
@@ -42,8 +43,11 @@ export function noticeRoute(payload: Record<string, unknown> | null | undefined)
         userId: given(DeviceStorage.get('userId')),
         userName: given(DeviceStorage.get('userName')),
       })
-    case 'memberid':
-      return screenUrl('/pages/member/memberList/memberDetail', { id: given(p.memberId) })
+    case 'memberid': {
+      // a member detail without its member would show nothing but "--": such a notice opens nothing
+      const id = known(p.memberId) ? given(p.memberId)?.trim() : undefined
+      return id ? screenUrl('/pages/member/memberList/memberDetail', { id }) : null
+    }
     default:
       return null
   }

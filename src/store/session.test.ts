@@ -103,3 +103,12 @@ describe('logout', () => {
     expect(launches).toEqual([])
   })
 })
+
+describe('applyPermission', () => {
+  it('keeps a store name that is no text out of the session', () => {
+    const stored: unknown[] = []
+    mod.applyPermission({ storeId: 2, storeName: {} as unknown as string }, (d) => stored.push(d))
+    mod.applyPermission({ storeId: {} as unknown as number, storeName: '静安旗舰店' }, (d) => stored.push(d))
+    expect(stored).toEqual([{ storeId: 2, storeName: '' }, { storeId: '', storeName: '静安旗舰店' }])
+  })
+})

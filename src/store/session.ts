@@ -3,6 +3,7 @@ import { DeviceStorage, navigateTo, reLaunch, showModal } from '../platform'
 import { noticeRoute } from './noticeRoute'
 import { getMaxDataPerm, logout as logoutRequest, type PermissionReply } from '../api/session'
 import { isOk } from '../utils/reply'
+import { shownText } from '../utils/format'
 
 export interface StoreData {
   storeId: number | string | null | undefined | ''
@@ -14,7 +15,8 @@ export function applyPermission(reply: PermissionReply, setStoreData: (d: StoreD
   if (Array.isArray(reply.permissions)) DeviceStorage.set('permissions', reply.permissions)
   const authority = Number(reply.dataAuthority)
   if (authority) DeviceStorage.set('dataAuthority', authority)
-  setStoreData({ storeId: reply.storeId ?? '', storeName: reply.storeName ?? '' })
+  const id = reply.storeId
+  setStoreData({ storeId: typeof id === 'number' || typeof id === 'string' ? id : '', storeName: shownText(reply.storeName) })
 }
 
 export const useSessionStore = defineStore('session', {

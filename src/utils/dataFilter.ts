@@ -1,5 +1,6 @@
 // The period, type and staff filter of the staff data screens, and the rules of its panels.
 import { monthRange, weekDate1 } from './date'
+import { orDash } from './format'
 
 export interface Chip {
   id: number | string
@@ -86,5 +87,5 @@ export function chosenIds(chips: readonly Chip[]): string | undefined {
 
 /** The staff chips: "全部" chosen, then one per member of staff. */
 export function staffChips(records: readonly { sysUserId?: number | string; sysUserName?: string }[]): Chip[] {
-  return [{ id: 0, name: '全部', check: true }, ...records.map((r) => ({ id: r.sysUserId ?? '', name: r.sysUserName ?? '', check: false }))]
+  return [{ id: 0, name: '全部', check: true }, ...records.map((r) => ({ id: r.sysUserId ?? '', name: orDash(r.sysUserName), check: false }))]
 }

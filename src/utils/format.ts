@@ -8,10 +8,17 @@ export function known(v: unknown): boolean {
   return typeof v !== 'number' || Number.isFinite(v)
 }
 
-/** A value as the server sent it; "--" when there is none (or it is not a plain value). */
-export function orDash(v: unknown): string {
-  return known(v) && typeof v !== 'object' ? String(v) : EMPTY
+/**
+ * The one reader for a text a screen shows from a reply: a text or a number shows as sent,
+ * anything else (none, "", an object, a list, true) reads as missing and shows `fallback`.
+ */
+export function shownText(v: unknown, fallback = ''): string {
+  if (typeof v === 'string') return v === '' ? fallback : v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback
 }
+
+/** A value as the server sent it; "--" when there is none (or it is not a text or a number). */
+export const orDash = (v: unknown): string => shownText(v, EMPTY)
 
 /** A count as sent; 0 when missing or not a number. */
 export function orZero(v: unknown): number {

@@ -1,5 +1,5 @@
 // How a member's codes and record times read on the member screens.
-import { codeOf, EMPTY, known, textOf } from './format'
+import { codeOf, EMPTY, known, shownText, textOf } from './format'
 
 /** Source channels: 1 to 6 online, 7 to 13 offline. */
 export const SOURCE_TEXT: Record<number, string> = {
@@ -60,7 +60,7 @@ export function signImage(signStatus: unknown): string {
   return `/static/images/home/${name}.png`
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : known(v) && typeof v !== 'object' ? String(v) : '')
+const text = (v: unknown) => shownText(v)
 
 /** "2022-05-10 09:00" and the end's "10:00" joined by `sep`; "--" without a start. */
 export function classTime(startTime: unknown, endTime: unknown, sep: '~' | ' - '): string {

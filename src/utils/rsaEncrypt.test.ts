@@ -16,11 +16,11 @@ describe('encrypt', () => {
     ['ASCII', 'Abc@1234'],
     ['Chinese', '密码测试123'],
     ['astral characters', 'p🔑ss😀'],
-    ['53 ASCII bytes', 'a'.repeat(53)],
-    ['53 bytes of mixed text', '密'.repeat(17) + 'ab'],
+    ['245 ASCII bytes', 'a'.repeat(245)],
+    ['245 bytes of mixed text', '密'.repeat(81) + 'ab'],
   ])('round-trips %s through the server key', (_label, text) => {
     const result = encrypt(text)
-    expect(result).toMatch(/^[A-Za-z0-9+/]{86}==$/)
+    expect(result).toMatch(/^[A-Za-z0-9+/]{342}==$/)
     expect(decrypt(result)).toBe(text)
   })
 
@@ -33,9 +33,9 @@ describe('encrypt', () => {
   })
 
   it.each([
-    ['54 ASCII bytes', 'a'.repeat(54)],
-    // 18 UTF-16 units but 54 UTF-8 bytes
-    ['54 bytes of Chinese', '密'.repeat(18)],
+    ['246 ASCII bytes', 'a'.repeat(246)],
+    // 82 UTF-16 units but 246 UTF-8 bytes
+    ['246 bytes of Chinese', '密'.repeat(82)],
   ])('gives an empty text for %s', (_label, text) => {
     expect(encrypt(text)).toBe('')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { headTooLarge, jobLabels, positionName, profileProblem, teamPageFields } from './profile'
+import { headTooLarge, jobLabels, positionName, profileOf, profileProblem, teamPageFields } from './profile'
 
 describe('job labels', () => {
   it.each([
@@ -39,4 +39,11 @@ it('sends the search text twice, or once empty', () => {
   const week = ['2025-05-12', '', '', '', '', '', '2025-05-18']
   expect(teamPageFields(2, 10, '李', week)).toEqual({ page: 2, limit: 10, keyWork: '李', keyWord: '李', thisWeekStartTime: '2025-05-12', thisWeekEndTime: '2025-05-18 23:59:59' })
   expect(teamPageFields(1, 10, '', week)).not.toHaveProperty('keyWord')
+})
+
+it('reads the profile\'s texts as texts, so an edit never starts from "[object Object]"', () => {
+  expect(profileOf({ fullName: {}, nickName: '小王', intro: null, mobile: 13900000000, dept: ['x'], headImg: {}, sex: 1, userId: 9, job: [3] })).toEqual({
+    fullName: '', nickName: '小王', intro: '', mobile: '13900000000', dept: '', headImg: '', sex: 1, userId: 9, job: [3],
+  })
+  expect(profileOf('oops')).toEqual({ fullName: '', nickName: '', intro: '', mobile: '', dept: '', headImg: '' })
 })

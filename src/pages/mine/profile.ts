@@ -1,6 +1,20 @@
 // Rules of the profile and the team staff list: job labels, the checks before saving and the
 // size line of a head picture.
 
+import type { OwnProfile } from '../../api/auth'
+import { asRecord } from '../../utils/reply'
+import { shownText } from '../../utils/format'
+
+const TEXTS = ['fullName', 'nickName', 'headImg', 'intro', 'mobile', 'dept'] as const
+
+/** The own profile as the screen edits it: each text field a text, "" when the reply sent none. */
+export function profileOf(info: unknown): OwnProfile {
+  const p = asRecord<Record<string, unknown>>(info)
+  const out: Record<string, unknown> = { ...p }
+  for (const k of TEXTS) out[k] = shownText(p[k])
+  return out as OwnProfile
+}
+
 const JOBS: Record<string, string> = { 1: '普通员工', 2: '会籍', 3: '教练', 4: '团操教练', 5: '店长' }
 
 /** The labels of job codes; an unknown code reads "--". */

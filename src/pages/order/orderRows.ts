@@ -1,6 +1,6 @@
 // The rows of the order detail; the amounts here carry the full-width "￥".
 import type { OrderInfo } from '../../api/member'
-import { known, orDash } from '../../utils/format'
+import { known, orDash, shownText } from '../../utils/format'
 import { asList } from '../../utils/reply'
 import { goodsTypeText, hasAmount } from '../../utils/memberTexts'
 
@@ -14,7 +14,7 @@ export interface OrderRow {
 const money = (v: unknown) => `￥${orDash(v)}`
 
 export function orderRows(o: OrderInfo): OrderRow[] {
-  const sales = asList(o.salesName).filter((n) => known(n) && typeof n !== 'object').join('、')
+  const sales = asList(o.salesName).map((n) => shownText(n)).filter(Boolean).join('、')
   const rows: (OrderRow | false)[] = [
     { label: '商品名称', value: orDash(o.goodsName) },
     { label: '订单金额', value: money(o.price) },

@@ -1,6 +1,6 @@
 // How the appointment detail reads: the course block and one card per booked member.
 import type { AppointmentDetail, ClassPlanMember } from '../../../api/home'
-import { EMPTY, SIGN_STATUS, codeOf as code, isSigned, known, orDash, orZero, textOf } from '../../../utils/format'
+import { EMPTY, SIGN_STATUS, codeOf as code, isSigned, known, orDash, orZero, shownText, textOf } from '../../../utils/format'
 
 export type Tone = 'green' | 'red'
 
@@ -38,7 +38,7 @@ export function memberRows(m: ClassPlanMember, typeId: number, courseType: unkno
 }
 
 /** First picture present, '' when the member has none (the screen shows the default avatar). */
-export const memberPicture = (m: ClassPlanMember) => m.faceUrl || m.studentFace || m.studentImg || ''
+export const memberPicture = (m: ClassPlanMember) => shownText(m.faceUrl) || shownText(m.studentFace) || shownText(m.studentImg)
 
 export interface CourseBlock {
   kind: 1 | 2

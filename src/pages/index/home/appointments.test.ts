@@ -12,6 +12,7 @@ describe('appointment card texts', () => {
     ['private without place fields', { courseType: 1, studentInfoVos: ann }, '林安'],
     ['private without members', { courseType: 1, reserved: 1 }, ''],
     ['member without a name', { courseType: 1, studentInfoVos: [{ studentId: 2 }] }, ''],
+    ['member whose name is no text', { courseType: 1, studentInfoVos: [{ studentId: 2, studentName: {} }] }, ''],
     // members sent as an object instead of a list read as none
     ['members of the wrong shape', { courseType: 1, studentInfoVos: { 0: ann[0] } }, ''],
   ])('%s', (_, entry, title) => {

@@ -1,7 +1,7 @@
 // How an appointment of the day's list reads on its card.
 import type { AppointmentEntry } from '../../../api/home'
 import { screenUrl, type ScreenUrl } from '../../../platform'
-import { EMPTY, SIGN_STATUS, clock as clockOf, codeOf, isSigned } from '../../../utils/format'
+import { EMPTY, SIGN_STATUS, clock as clockOf, codeOf, isSigned, shownText } from '../../../utils/format'
 import { asList } from '../../../utils/reply'
 
 export type Tone = 'red' | 'green' | 'neutral'
@@ -23,7 +23,7 @@ export function courseTitle(e: AppointmentEntry): string {
   const surplus = places(e.surplus)
   if (Number(e.courseType) === 2 || reserved + surplus > 1) return `已约${reserved}人 / 剩余${surplus}人`
   const first = asList<{ studentName?: string }>(e.studentInfoVos)[0]
-  return first && typeof first === 'object' ? String(first.studentName ?? '') : ''
+  return first && typeof first === 'object' ? shownText(first.studentName) : ''
 }
 
 /** "HH:MM" of a "YYYY-MM-DD HH:MM:SS" text. */
@@ -35,7 +35,7 @@ export const timeRange = (e: AppointmentEntry) => `${clock(e.startTime)} - ${clo
 export function faces(e: AppointmentEntry): string[] {
   return asList(e.studentInfoVos)
     .slice(0, 3)
-    .map((s) => (s && typeof s === 'object' ? s.studentFace || s.studentImg || '' : ''))
+    .map((s) => (s && typeof s === 'object' ? shownText(s.studentFace) || shownText(s.studentImg) : ''))
 }
 
 /** The detail takes the kind chosen on the tab, not the entry's own `courseType`. */

@@ -17,6 +17,8 @@ describe('the sales week', () => {
   it('labels a day MM/DD from the start of its text', () => {
     expect(dayLabel('2025-05-09 00:00:00')).toBe('05/09')
     expect(dayLabel(undefined)).toBe('')
+    // a chart label never reads "ect O" of "[object Object]"
+    expect(dayLabel({})).toBe('')
   })
 
   it.each([

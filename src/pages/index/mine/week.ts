@@ -1,6 +1,7 @@
 // The week of the staff centre's sales block and where its entries lead.
 import { addDays, parseDateTime, weekDate1 } from '../../../utils/date'
 import type { ScreenUrl } from '../../../platform'
+import { shownText } from '../../../utils/format'
 
 /** This week and last week, each ending on the first day after it. */
 export function weekFields(today: string) {
@@ -15,7 +16,7 @@ export function weekFields(today: string) {
 }
 
 /** "MM/DD" of a text that begins with YYYY-MM-DD. */
-export const dayLabel = (time: unknown) => String(time ?? '').slice(5, 10).replace('-', '/')
+export const dayLabel = (time: unknown) => shownText(time).slice(5, 10).replace('-', '/')
 
 /** Monday 0 to Sunday 6. */
 export function weekdayIndex(today: string): number {

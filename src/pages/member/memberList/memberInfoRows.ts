@@ -1,6 +1,6 @@
 // Member information: the values the screen derives when it loads, and the read-only texts.
 import type { MemberInformation } from '../../../api/member'
-import { codeOf, known, orDash } from '../../../utils/format'
+import { codeOf, known, orDash, shownText } from '../../../utils/format'
 import { birthFromIdCard } from './identity'
 import { sourceText } from '../../../utils/memberTexts'
 
@@ -48,11 +48,10 @@ export function sexText(sex: unknown): string {
 }
 
 export function regionText(info: MemberInformation): string {
-  const part = (v: unknown) => (known(v) && typeof v !== 'object' ? String(v) : '')
-  return `${part(info.province)} ${part(info.city)} ${orDash(info.area)}`
+  return `${shownText(info.province)} ${shownText(info.city)} ${orDash(info.area)}`
 }
 
 export function tagsText(names: unknown[]): string {
   if (!names.length) return '加标签'
-  return orDash(names.filter((n) => known(n) && typeof n !== 'object').join('、'))
+  return orDash(names.map((n) => shownText(n)).filter(Boolean).join('、'))
 }

@@ -55,6 +55,7 @@ describe('dayPlans', () => {
   })
 })
 
-it('turns a working range into its two clock times', () => {
+it('turns a working range into its two clock times, and a range that is no text into none', () => {
   expect(slotText('2024-05-30 09:00:00~2024-05-30 12:00:00')).toBe('09:00-12:00')
+  for (const v of [{}, null, ['x']]) expect(slotText(v)).toBe('')
 })

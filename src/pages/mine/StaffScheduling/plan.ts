@@ -1,6 +1,7 @@
 // What the new work plan screen checks and sends.
 import type { DayPlan } from '../../../api/schedule'
 import { addDays } from '../../../utils/date'
+import { shownText } from '../../../utils/format'
 
 /** Whole hours a range may start or end at: 01:00 to 23:00. */
 export const HOURS: readonly string[] = Array.from({ length: 23 }, (_, i) => `${String(i + 1).padStart(2, '0')}:00`)
@@ -51,9 +52,9 @@ export function dayPlans(startDate: string, endDate: string, rows: readonly Hour
   return out
 }
 
-/** "09:00-12:00" of "YYYY-MM-DD 09:00:00~YYYY-MM-DD 12:00:00". */
+/** "09:00-12:00" of "YYYY-MM-DD 09:00:00~YYYY-MM-DD 12:00:00"; "" for a slot that is no text. */
 export const slotText = (slot: unknown) => {
-  const t = String(slot ?? '')
-  return `${t.slice(11, 16)}-${t.slice(31, 36)}`
+  const t = shownText(slot)
+  return t ? `${t.slice(11, 16)}-${t.slice(31, 36)}` : ''
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialSalesFilter, listFields, orderStatusText, periodLine, summaryFields } from './sellFields'
+import { initialSalesFilter, listFields, orderStatusText, periodLine, salesManText, shopText, summaryFields } from './sellFields'
 
 const TODAY = '2025-05-14'
 const checked = (q: Parameters<typeof initialSalesFilter>[0]) =>
@@ -43,4 +43,13 @@ describe('request fields', () => {
 
 it.each([[1, '已创建'], ['5', '已付定金'], [6, '--'], [undefined, '--']])('order status %s reads %s', (s, text) => {
   expect(orderStatusText(s)).toBe(text)
+})
+
+it('joins the linked sales staff that are texts or numbers and reads the rest as missing', () => {
+  expect(salesManText(['王芳', {}, null, 7, ['x'], '李雷'])).toBe('王芳、7、李雷')
+  expect(salesManText({ 0: '王芳' })).toBe('')
+})
+
+it.each([['静安旗舰店', '静安旗舰店'], ['', ''], [undefined, '缺少购买门店字段'], [{}, '缺少购买门店字段']])('store of purchase %j reads %j', (v, text) => {
+  expect(shopText(v)).toBe(text)
 })

@@ -1,5 +1,6 @@
 // What the sales detail opens with and what it sends.
 import { weekDate1 } from '../../../utils/date'
+import { shownText } from '../../../utils/format'
 import { chosenIds, periodFields, type Chip, type DataFilter } from '../../../utils/dataFilter'
 
 export type View = 'team' | 'single'
@@ -62,7 +63,11 @@ export function listFields(f: DataFilter, view: View, userId: unknown) {
 // an order reads the same here as in a member's records
 export { orderStatusText } from '../../../utils/memberTexts'
 
-export const salesManText = (names: unknown) => (Array.isArray(names) ? names.join('、') : '')
+/** The linked sales staff: the names that are texts or numbers, joined by "、". */
+export const salesManText = (names: unknown) => (Array.isArray(names) ? names.map((n) => shownText(n)).filter(Boolean).join('、') : '')
+
+/** The store of purchase; a store the reply leaves out (or sends as something else) says so. */
+export const shopText = (v: unknown) => (v === '' ? '' : shownText(v, '缺少购买门店字段'))
 
 /** "本周2025-05-12 至 2025-05-18", two ideographic spaces, "数据：12单" */
 export const periodLine = (f: DataFilter, count: unknown, unit: string) =>

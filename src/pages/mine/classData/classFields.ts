@@ -1,5 +1,5 @@
 // What the class data opens with and what it sends.
-import { SIGN_STATUS, textOf } from '../../../utils/format'
+import { SIGN_STATUS, shownText, textOf } from '../../../utils/format'
 import { weekDate1 } from '../../../utils/date'
 import { chosenIds, periodFields, type Chip, type DataFilter } from '../../../utils/dataFilter'
 import type { View } from '../businessData/sellFields'
@@ -34,4 +34,4 @@ export function classFields(f: DataFilter, view: View, userId: unknown) {
 export const signText = (s: unknown) => textOf(SIGN_STATUS, s, '')
 
 /** "YYYY-MM-DD hh:mm-hh:mm" from a start and an end date-time. */
-export const lessonTime = (start: unknown, end: unknown) => `${String(start ?? '').slice(0, 16)}-${String(end ?? '').slice(11, 16)}`
+export const lessonTime = (start: unknown, end: unknown) => `${shownText(start).slice(0, 16)}-${shownText(end).slice(11, 16)}`

@@ -13,6 +13,9 @@ it.each([
   ['Corvena 2.55店', 'Corvena 2.55店'],
   [undefined, undefined],
   [null, undefined],
+  [{}, undefined],
+  [[1.25], undefined],
+  [true, undefined],
 ])('%s shows as %s', (v, text) => {
   expect(cutOne(v)).toBe(text)
 })

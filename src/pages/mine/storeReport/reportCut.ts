@@ -1,9 +1,10 @@
 // The store report shows every figure cut (not rounded) to one decimal.
+import { shownText } from '../../../utils/format'
 
-/** A value as text, cut after its first decimal; absent values stay absent. */
+/** A value as text, cut after its first decimal; absent values, and values that are no text or number, stay absent. */
 export function cutOne(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined
-  const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+  const text = shownText(v)
+  if (!text) return undefined
   const m = /^-?\d+\.\d/.exec(text)
   return m ? m[0] : text
 }
