@@ -22,6 +22,8 @@ export interface ToastOptions {
 }
 
 const DEFAULT_DURATION = 1500
+/** What a call or a step that met no network tells the user. */
+export const UNREACHABLE = '网络不可用，请检查网络后重试'
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
@@ -64,7 +66,12 @@ let modalGeneration = 0
 /** Resolves true on confirm, false on cancel. The dialog loads on first use. */
 export async function showModal(o: ModalOptions): Promise<boolean> {
   const mine = modalGeneration
-  modal ??= await import('./modal')
+  // offline before the dialog's code ever loaded: say why nothing opens
+  modal ??= await import('./modal').catch(() => null)
+  if (!modal) {
+    showToast({ title: UNREACHABLE, icon: 'none' })
+    return false
+  }
   if (mine !== modalGeneration) return false
   return modal.confirmDialog(o)
 }
