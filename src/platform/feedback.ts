@@ -1,5 +1,6 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { UNREACHABLE } from './unreachable'
 // Only the styles the toasts need: the icon font would add 25 KB to every start.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -22,8 +23,7 @@ export interface ToastOptions {
 }
 
 const DEFAULT_DURATION = 1500
-/** What a call or a step that met no network tells the user. */
-export const UNREACHABLE = '网络不可用，请检查网络后重试'
+
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 

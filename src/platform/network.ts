@@ -3,7 +3,8 @@
 // many failed together; when the network is back the visible screen is told to load again.
 import { ref } from 'vue'
 import { appEvents } from './events'
-import { UNREACHABLE, hideLoading, showToast } from './feedback'
+import { hideLoading, showToast } from './feedback'
+import { UNREACHABLE } from './unreachable'
 import { platform } from './current'
 
 export { UNREACHABLE }

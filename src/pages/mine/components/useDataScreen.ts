@@ -27,6 +27,8 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
   const userName = ref('')
   const screenData = ref<DataFilter>(opts.initialFilter({}))
   const info = shallowRef<Info>({} as Info)
+  /** the last summary call failed: its figures read "--" */
+  const summaryFailed = ref(false)
   const showFilter = ref(false)
   const summaries = useLatest()
 
@@ -36,10 +38,13 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     const isCurrent = summaries.take()
     opts.summary(screenData.value, view.value, userId.value).then(
       (reply) => {
-        if (!isCurrent() || !isOk(reply)) return
-        info.value = asRecord(reply.info) as Info
+        if (!isCurrent()) return
+        summaryFailed.value = !isOk(reply)
+        if (isOk(reply)) info.value = asRecord(reply.info) as Info
       },
-      () => undefined,
+      () => {
+        if (isCurrent()) summaryFailed.value = true
+      },
     )
   }
 
@@ -87,5 +92,5 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     )
   })
 
-  return { view, userId, userName, screenData, info, showFilter, switchView, openPerson, confirm }
+  return { view, userId, userName, screenData, info, summaryFailed, showFilter, switchView, openPerson, confirm }
 }
