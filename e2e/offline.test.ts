@@ -48,6 +48,17 @@ test('sign-in without a network says so once, the strip shows while offline, and
   await expect(page.locator(MAIN)).toBeVisible()
 })
 
+test('a sign-in that cannot even load its code without a network says so too', async ({ page, context }) => {
+  await page.route(/\/assets\/rsaEncrypt-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+  await openLogin(page)
+  await context.setOffline(true)
+  await top(page).getByPlaceholder('请输入账号').fill('manager')
+  await top(page).getByPlaceholder('请输入密码').fill('123456')
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await expect(toast(page, NO_NETWORK)).toHaveCount(1)
+  await expect(toast(page, '请稍等...')).toBeHidden()
+})
+
 test('figures that failed to load read "--", not 0, and load by themselves when the network is back', async ({ page, context }) => {
   await signIn(page)
   await expect(cards(page).first()).toBeVisible()

@@ -32,14 +32,6 @@ export function reportUnreachable(): void {
   showToast({ title: UNREACHABLE, icon: 'none', duration: TOAST_MS })
 }
 
-/** An action that must not start without a network: refuses it with the same message. */
-export function refuseOffline(): boolean {
-  if (browserOnline()) return false
-  online.value = false
-  reportUnreachable()
-  return true
-}
-
 /** False when the browser knows it has no network: calls then fail at once. */
 export function mayReach(): boolean {
   const now = browserOnline()
