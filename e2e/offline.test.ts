@@ -174,6 +174,11 @@ test('the home day and a member opened before read offline, marked with the time
   await expect(strip(page)).toContainText('网络不可用')
   await expect(strip(page)).toContainText(/离线数据 · 更新于 \d\d:\d\d/)
   expect(await strip(page).innerText()).toMatch(new RegExp(`${keptAt.slice(0, 3)}`))
+  // the network returns for a moment: the member's screen loads again by itself
+  const live = page.waitForResponse((r) => r.url().includes('/queryMemberInfo') && r.ok())
+  await context.setOffline(false)
+  await live
+  await context.setOffline(true)
 
   // back to the home tab: the day's figures and appointments as they were
   await top(page).getByRole('button', { name: '返回' }).click()

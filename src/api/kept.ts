@@ -85,6 +85,7 @@ export function keptSince(screen: number): number | null {
 }
 
 async function save(who: string, key: string, kind: KeptKind, group: string, reply: ServerReply) {
+  if (owner() !== who) return
   const at = Date.now()
   let dropped: string[] = []
   await db().update<IndexRow[]>(INDEX, (old) => {

@@ -17,6 +17,7 @@ export {
   onPullDown,
   onReachBottom,
   onPageScroll,
+  onReconnect,
 } from './screenContext'
 export type { Query } from './screenContext'
 export { savePicture, chooseImage } from './pictures'

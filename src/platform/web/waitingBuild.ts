@@ -17,8 +17,14 @@ export async function takeWaitingBuild(): Promise<boolean> {
       },
       { once: true },
     )
-    waiting.postMessage({ type: 'SKIP_WAITING' })
+    // asked again now and then: a worker that is just starting up may miss the first message
+    const ask = () => waiting.state === 'installed' && waiting.postMessage({ type: 'SKIP_WAITING' })
+    ask()
+    const again = setInterval(ask, 500)
     // a worker that never takes over holds the start back no longer
-    setTimeout(() => resolve(false), 3000)
+    setTimeout(() => {
+      clearInterval(again)
+      resolve(false)
+    }, 4000)
   })
 }
