@@ -17,6 +17,8 @@ import { platform } from './platform/current'
 import { parsePayload } from './store/noticeRoute'
 import { useSessionStore } from './store/session'
 import { entryScreen } from './screens'
+import { installNetworkWatch } from './platform/network'
+import { followKeptOwner } from './api/kept'
 
 /** Launch steps: device facts into storage, the push client id, the installed version. */
 export function onLaunch(): void {
@@ -124,6 +126,8 @@ export function JS_GetPermission(): void {
 
 export function installLifecycle(): void {
   onLaunch()
+  followKeptOwner()
+  installNetworkWatch()
   JS_GetPermission()
   platform().app.onShow(JS_GetPermission)
 }

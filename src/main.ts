@@ -14,6 +14,7 @@ import { request } from './api/request'
 import { checkPermission } from './store/session'
 import { markMounted } from './loading/start'
 import { recoverFromStaleChunk } from './loading/staleBuild'
+import { takeWaitingBuild } from './platform/web/waitingBuild'
 import './styles.css'
 import './pages/LaunchPage/launch.css'
 
@@ -32,6 +33,8 @@ router.onError((err, to) => recoverFromStaleChunk(err, router.resolve(to).href))
 const onLaunchScreen = () => !pageStack.length || pageStack[pageStack.length - 1].path === '/' + entryScreen
 
 async function start() {
+  // the native shell carries its build in the package (no worker there)
+  if (import.meta.env.PROD && !isNativeShell() && (await takeWaitingBuild())) return
   await choosePlatform()
   // unreadable storage starts the app signed out rather than stuck on the launch screen
   await loadDeviceStorage()

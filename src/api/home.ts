@@ -1,4 +1,5 @@
 import { request, type ServerReply } from './request'
+import { keptRead } from './kept'
 
 // Home dashboard and appointment endpoints.
 const BASE = '/staff/appointmentInfoController'
@@ -94,18 +95,23 @@ export interface AppointmentDetail {
 
 type Id = number | string
 
-export const homeBusinessData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => request(`${BASE}/businessData`, f, 'GET')
-export const homeCustomerData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => request(`${BASE}/customerData`, f, 'GET')
-export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => request(`${BASE}/shopData`, f, 'GET')
+/** A read of the home tab, kept for the day's work without a network. */
+function homeRead<T>(url: string, f: Record<string, unknown>): Promise<ServerReply<T>> {
+  return keptRead('home', url, { url, data: f }, () => request<T>(url, f, 'GET'))
+}
+
+export const homeBusinessData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => homeRead(`${BASE}/businessData`, f)
+export const homeCustomerData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => homeRead(`${BASE}/customerData`, f)
+export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record<string, unknown>>> => homeRead(`${BASE}/shopData`, f)
 
 export const scheduleList = (f: { startTime: string; endTime: string; courseType: number }): Promise<ServerReply<{ result?: ScheduleDay[] }>> =>
-  request(`${BASE}/scheduleList`, f, 'GET')
+  homeRead(`${BASE}/scheduleList`, f)
 
 export const homeCourseList = (
   page: number,
   limit: number,
   f: { startTime: string; endTime: string; courseTypes: number },
-): Promise<ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>> => request(`${BASE}/indexList/${page}/${limit}`, f, 'GET')
+): Promise<ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>> => homeRead(`${BASE}/indexList/${page}/${limit}`, f)
 
 export const appointMemberList = (page: number, limit: number, f: { keyWord: string }): Promise<ServerReply<{ records?: AppointMember[] }>> =>
   request(`${BASE}/canAppointmentMembers/${page}/${limit}`, f, 'GET')
@@ -117,11 +123,15 @@ export const queryAppointment = (f: { memberId: Id; courseId: Id; bizTime: strin
 
 export const doAppointment = (f: { memberCourseId: Id; bizTime: string }): Promise<ServerReply> => request(`${BASE}/doAppointment`, f, 'POST')
 
-export const appointCoachDetail = (courseId: Id, f: { startTime?: string; sysUserId?: Id } = {}): Promise<ServerReply<AppointmentDetail>> =>
-  request(`${BASE}/coachQueryCourse/${encodeURIComponent(String(courseId))}`, f, 'GET')
+export function appointCoachDetail(courseId: Id, f: { startTime?: string; sysUserId?: Id } = {}): Promise<ServerReply<AppointmentDetail>> {
+  const url = `${BASE}/coachQueryCourse/${encodeURIComponent(String(courseId))}`
+  return keptRead('appointment', `1:${courseId}|${f.startTime ?? ''}`, { url, data: f }, () => request(url, f, 'GET'))
+}
 
-export const appointTeamDetail = (groupCourseId: Id, page: number, limit: number): Promise<ServerReply<AppointmentDetail>> =>
-  request(`${BASE}/coachQueryGroup/${encodeURIComponent(String(groupCourseId))}/${page}/${limit}`, {}, 'GET')
+export function appointTeamDetail(groupCourseId: Id, page: number, limit: number): Promise<ServerReply<AppointmentDetail>> {
+  const url = `${BASE}/coachQueryGroup/${encodeURIComponent(String(groupCourseId))}/${page}/${limit}`
+  return keptRead('appointment', `2:${groupCourseId}`, { url }, () => request(url, {}, 'GET'))
+}
 
 export const cancelAppointment = (f: { storeId: Id; id: Id }): Promise<ServerReply> => request(`${BASE}/cancelAppointment`, f, 'POST')
 export const cancelAppointmentGroup = (f: { storeId: Id; id: Id }): Promise<ServerReply> => request(`${BASE}/cancelAppointmentGroup`, f, 'POST')

@@ -1,11 +1,17 @@
 // Member endpoints: figures, the member list, a member's record, information and tags, cards,
 // private courses, classes, gate entries and orders. The server answers for the current store.
 import { request, type ServerReply } from './request'
+import { keptRead } from './kept'
 
 const BASE = '/member/MemberController'
 
 type Id = number | string
 type Paged<T> = Promise<ServerReply<{ result?: T[] }>>
+
+/** A read of one member's detail, kept (with the member's other reads) for use without a network. */
+function memberRead<T>(url: string, f: { memberId: Id }): Promise<ServerReply<T>> {
+  return keptRead('member', String(f.memberId), { url, data: f }, () => request<T>(url, f, 'GET'))
+}
 
 export interface MemberStatistics {
   memberCardCount?: number
@@ -183,33 +189,34 @@ export const memberList = (page: number, limit: number, f: MemberListFields): Pa
   request(`${BASE}/queryMemberList/${page}/${limit}`, f, 'GET')
 
 export const queryMemberTab = (page: number, limit: number, f: { memberId: Id }): Paged<Tag> =>
-  request(`${BASE}/queryMemberTab/${page}/${limit}`, f, 'GET')
+  memberRead(`${BASE}/queryMemberTab/${page}/${limit}`, f)
 
-export const queryMemberInfo = (f: { memberId: Id }): Promise<ServerReply<MemberRecord>> => request(`${BASE}/queryMemberInfo`, f, 'GET')
+export const queryMemberInfo = (f: { memberId: Id }): Promise<ServerReply<MemberRecord>> =>
+  memberRead(`${BASE}/queryMemberInfo`, f)
 
 export const memberMoreInfo = (f: { memberId: Id }): Promise<ServerReply<MemberInformation>> => request(`${BASE}/memberInfo`, f, 'GET')
 
 export const memberMoreInfoEdit = (f: MemberInformation): Promise<ServerReply> => request(`${BASE}/updateMemberInfo`, f, 'POST')
 
 export const queryClassRecord = (page: number, limit: number, f: { memberId: Id; courseType: 1 | 2 }): Paged<ClassRecord> =>
-  request(`${BASE}/queryClassRecord/${page}/${limit}`, f, 'GET')
+  memberRead(`${BASE}/queryClassRecord/${page}/${limit}`, f)
 
 export const admissionRecord = (page: number, limit: number, f: { memberId: Id }): Paged<AdmissionRecord> =>
-  request(`${BASE}/admissionRecord/${page}/${limit}`, f, 'GET')
+  memberRead(`${BASE}/admissionRecord/${page}/${limit}`, f)
 
 export const memberQueryOrderList = (page: number, limit: number, f: { memberId: Id }): Paged<OrderItem> =>
-  request(`${BASE}/memberQueryOrderList/${page}/${limit}`, f, 'GET')
+  memberRead(`${BASE}/memberQueryOrderList/${page}/${limit}`, f)
 
 export const memberQueryOrderInfo = (f: { orderId: Id }): Promise<ServerReply<OrderInfo>> => request(`${BASE}/memberQueryOrderInfo`, f, 'GET')
 
 export const queryMembershipCard = (page: number, limit: number, f: { memberId: Id }): Paged<CardItem> =>
-  request(`${BASE}/queryMembershipCard/${page}/${limit}`, f, 'GET')
+  memberRead(`${BASE}/queryMembershipCard/${page}/${limit}`, f)
 
 export const queryMembershipCardAdmission = (page: number, limit: number, f: { memberCardId: Id }): Promise<ServerReply<CardAdmission>> =>
   request(`${BASE}/queryMembershipCardAdmission/${page}/${limit}`, f, 'GET')
 
 export const memberPrivateEducationCardList = (page: number, limit: number, f: { memberId: Id }): Paged<CourseItem> =>
-  request(`${BASE}/memberPrivateEducationCardList/${page}/${limit}`, f, 'GET')
+  memberRead(`${BASE}/memberPrivateEducationCardList/${page}/${limit}`, f)
 
 export const memberPrivateEducationCardInfo = (page: number, limit: number, f: { memberCourseId: Id }): Promise<ServerReply<{ result?: CourseInfo }>> =>
   request(`${BASE}/memberPrivateEducationCardInfo/${page}/${limit}`, f, 'GET')

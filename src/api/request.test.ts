@@ -92,10 +92,33 @@ describe('request', () => {
     expect(toasts).toEqual([{ title: '网络繁忙，请稍后重试!', icon: 'none' }])
   })
 
-  it('fails quietly when there is no answer at all', async () => {
-    const r: any = await outcome(fetchRefused())
-    expect(r.failed).toBeDefined()
-    expect(toasts).toEqual([])
+  it('tells the user once when calls get no answer at all, and ends the loading indicator', async () => {
+    const fresh = await refusedRequest()
+    seen.loading = true
+    const results: any[] = await Promise.all([fresh.request('/a'), fresh.request('/b', {}, 'POST'), fresh.request('/c')].map((p) => outcome(p)))
+    expect(results.every((r) => fresh.isUnreachable(r.failed))).toBe(true)
+    expect(toasts).toEqual([{ title: '网络不可用，请检查网络后重试', icon: 'none', duration: 2000 }])
+    expect(seen.loading).toBe(false)
+  })
+
+  it('fails at once without the network, with the same message; a coded failure is no network failure', async () => {
+    const was = Object.getOwnPropertyDescriptor(globalThis, 'navigator')
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true })
+    try {
+      const { resetNetworkState } = await import('../platform/network')
+      resetNetworkState()
+      const r: any = await outcome(request('/a'))
+      expect(r.failed).toBeDefined()
+      expect(srv.seen).toEqual([])
+      expect(toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络后重试'])
+    } finally {
+      if (was) Object.defineProperty(globalThis, 'navigator', was)
+      else delete (globalThis as any).navigator
+    }
+    const { isUnreachable } = await import('./request')
+    script = () => ({ body: '{"code":500,"msg":"失败"}' })
+    const coded: any = await outcome(request('/a'))
+    expect(isUnreachable(coded.failed)).toBe(false)
   })
 
   it('fails with the busy message on a body that is not JSON', async () => {
@@ -182,7 +205,7 @@ describe('uploadRequest', () => {
   })
 })
 
-async function fetchRefused() {
+async function refusedRequest() {
   const { createServer } = await import('node:net')
   // a port that was just free: nothing listens there
   const port = await new Promise<number>((r) => {
@@ -195,5 +218,5 @@ async function fetchRefused() {
   vi.resetModules()
   const fresh = await import('./request')
   vi.stubEnv('VITE_API_BASE_URL', srv.origin)
-  return fresh.request('/a')
+  return fresh
 }

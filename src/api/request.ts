@@ -1,5 +1,6 @@
 import { baseLocation, baseUrl, requestTimeout } from '../config'
 import { DeviceStorage, closeFeedback, reLaunch, showToast } from '../platform'
+import { mayReach, reportUnreachable } from '../platform/network'
 
 /** The JSON object every endpoint returns. */
 export interface ServerReply<T = unknown> {
@@ -23,6 +24,19 @@ export class RequestError extends Error {
   ) {
     super(message)
   }
+}
+
+const NO_ANSWER = 'network'
+
+/** The call got no HTTP answer at all (offline, refused, timed out). */
+export function isUnreachable(err: unknown): boolean {
+  return err instanceof RequestError && err.message === NO_ANSWER
+}
+
+/** No answer: the user is told (once for calls failing together) and the call fails. */
+function unreachable(): RequestError {
+  reportUnreachable()
+  return new RequestError(NO_ANSWER, undefined, 0)
 }
 
 /** Ends the session: tells the user, drops the token and returns to the login screen. */
@@ -119,6 +133,7 @@ export async function request<T = unknown>(
     headers['Content-Type'] = 'application/json;charset=UTF-8'
   }
 
+  if (!mayReach()) throw unreachable()
   let res: Response
   let text: string
   const abort = new AbortController()
@@ -129,7 +144,7 @@ export async function request<T = unknown>(
     res = await fetch(address, { method, headers, body, signal: abort.signal, cache: 'no-store' })
     text = await res.text()
   } catch {
-    throw new RequestError('network', undefined, 0)
+    throw unreachable()
   } finally {
     clearTimeout(timer)
   }
@@ -167,6 +182,7 @@ export async function uploadRequest<T = unknown>(
   if (file instanceof Blob) form.append(name, file, (file as File).name || 'image.png')
   else form.append(name, file)
 
+  if (!mayReach()) throw unreachable()
   let text: string
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), requestTimeout)
@@ -179,7 +195,7 @@ export async function uploadRequest<T = unknown>(
     })
     text = await res.text()
   } catch {
-    throw new RequestError('network')
+    throw unreachable()
   } finally {
     clearTimeout(timer)
   }

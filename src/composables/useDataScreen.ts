@@ -75,5 +75,7 @@ export function useDataScreen<Info extends object>(opts: DataScreenOptions) {
     })
   })
 
-  return { view, userId, userName, screenData, info, summary, showFilter, switchView, openPerson, confirm }
+  // the last summary call failed: its figures read "--"
+  const summaryFailed = summary.failed
+  return { view, userId, userName, screenData, info, summary, summaryFailed, showFilter, switchView, openPerson, confirm }
 }

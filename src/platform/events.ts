@@ -5,6 +5,8 @@ import type { StaffEntry } from '../api/staff'
 export interface AppEvents {
   /** the coaches chosen on the coach picker, carried back to the screen below */
   selectCoach: [coaches: StaffEntry[]]
+  /** the network is back after it was gone or a call got no answer */
+  reconnected: []
 }
 
 export type AppEventName = keyof AppEvents

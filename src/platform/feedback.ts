@@ -1,5 +1,6 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { UNREACHABLE } from './unreachable'
 // Only the styles the toasts need: the icon font would add 25 KB to every start.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -22,6 +23,7 @@ export interface ToastOptions {
 }
 
 const DEFAULT_DURATION = 1500
+
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
@@ -64,7 +66,12 @@ let modalGeneration = 0
 /** Resolves true on confirm, false on cancel. The dialog loads on first use. */
 export async function showModal(o: ModalOptions): Promise<boolean> {
   const mine = modalGeneration
-  modal ??= await import('./modal')
+  // offline before the dialog's code ever loaded: say why nothing opens
+  modal ??= await import('./modal').catch(() => null)
+  if (!modal) {
+    showToast({ title: UNREACHABLE, icon: 'none' })
+    return false
+  }
   if (mine !== modalGeneration) return false
   return modal.confirmDialog(o)
 }

@@ -8,6 +8,7 @@ export { getClientInfo, onNewClientId, onPush, createLocalNotification, pushOpen
 export { navigateTo, redirectTo, reLaunch, navigateBack, navBack, canGoBack, pageStack, preloadScreen } from './navigation'
 export { useScreenLayer } from './layers'
 export { screenUrl } from './links'
+export { reportUnreachable } from './network'
 export type { QueryValue, ScreenPath, ScreenUrl } from './links'
 export {
   useScreen,
@@ -18,6 +19,7 @@ export {
   onPullDown,
   onReachBottom,
   onPageScroll,
+  onReconnect,
 } from './screenContext'
 export type { Query } from './screenContext'
 export { savePicture, chooseImage } from './pictures'

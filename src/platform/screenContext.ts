@@ -11,6 +11,8 @@ export interface ScreenHooks {
   pullDown: Set<Hook>
   reachBottom: Set<Hook>
   scroll: Set<Hook<[number]>>
+  /** the network is back after calls failed, while the screen is visible */
+  reconnect: Set<Hook>
 }
 
 export interface ScreenContext {
@@ -35,6 +37,7 @@ export function newHooks(): ScreenHooks {
     pullDown: new Set(),
     reachBottom: new Set(),
     scroll: new Set(),
+    reconnect: new Set(),
   }
 }
 
@@ -60,3 +63,5 @@ export const onScreenClose = (fn: () => void) => register('close', fn)
 export const onPullDown = (fn: () => void) => register('pullDown', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (top: number) => void) => register('scroll', fn)
+/** The screen loads again when the network comes back (screens that load only when opened). */
+export const onReconnect = (fn: () => void) => register('reconnect', fn)

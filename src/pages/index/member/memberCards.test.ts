@@ -28,6 +28,7 @@ describe('members tab cards', () => {
   it('show 0 for a figure that is missing or not a number', () => {
     const none = memberCards({ memberCardCount: 'x' as unknown as number }, '2025-05-14')
     expect(none.flatMap((c) => c.figures.map((f) => f.count))).toEqual([0, 0, 0, 0, 0, 0])
-    expect(memberCards(null, '2025-05-14')[0].figures[0].count).toBe(0)
+    // no figures at all (not loaded, or the call failed) are not zeros
+    expect(memberCards(null, '2025-05-14').flatMap((c) => c.figures.map((f) => f.count))).toEqual(['--', '--', '--', '--', '--', '--'])
   })
 })

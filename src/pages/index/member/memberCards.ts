@@ -8,7 +8,8 @@ const LIST = '/pages/member/memberList/memberList'
 
 export interface Figure {
   label: string
-  count: number
+  /** "--" when the figures are not known (not loaded, or the call failed) */
+  count: number | string
   link: ScreenUrl
 }
 
@@ -21,13 +22,14 @@ export interface MemberCard {
 
 export function memberCards(stats: MemberStatistics | null | undefined, today: string): MemberCard[] {
   const s = (stats ?? {}) as Record<string, unknown>
+  const count = (v: unknown) => (stats ? orZero(v) : '--')
   const card = (title: string, icon: string, type: string, left: [string, string, string], right: [string, string, string], rightExtra = {}) => ({
     title,
     icon,
     link: screenUrl(LIST, { title, type }),
     figures: [
-      { label: left[0], count: orZero(s[left[1]]), link: screenUrl(LIST, { title, type: left[2] }) },
-      { label: right[0], count: orZero(s[right[1]]), link: screenUrl(LIST, { title, type: right[2], ...rightExtra }) },
+      { label: left[0], count: count(s[left[1]]), link: screenUrl(LIST, { title, type: left[2] }) },
+      { label: right[0], count: count(s[right[1]]), link: screenUrl(LIST, { title, type: right[2], ...rightExtra }) },
     ] as [Figure, Figure],
   })
   return [
