@@ -60,6 +60,10 @@ test('a sign-in that cannot even load its code without a network says so too', a
 })
 
 test('figures that failed to load read "--", not 0, and load by themselves when the network is back', async ({ page, context }) => {
+  // the staff centre is built hidden once the home list is in, and sends its week then: that call
+  // gets no answer either, whenever it goes out
+  const weekCall = (url: URL) => url.pathname.includes('/querySalesPerformance')
+  await page.route(weekCall, (r) => r.abort('internetdisconnected'))
   await signIn(page)
   await expect(cards(page).first()).toBeVisible()
   await context.setOffline(true)
@@ -79,6 +83,7 @@ test('figures that failed to load read "--", not 0, and load by themselves when 
   await expect(sales).not.toContainText('¥0')
 
   // the network returns: the visible tab loads again by itself
+  await page.unroute(weekCall)
   const week = page.waitForResponse((r) => r.url().includes('/querySalesPerformance'))
   await context.setOffline(false)
   await week
