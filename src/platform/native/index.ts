@@ -6,12 +6,14 @@ import { nativeDevice, setUpStatusBar } from './device'
 import { createNativePush } from './push'
 import { createNativeApp } from './app'
 import { createChooseImage, savePicture } from './pictures'
+import { followSystemTextSize } from './textSize'
 
 // Keys whose values go to the OS secure store only.
 const SECRET_KEYS = new Set([storageKey('token')])
 
 export function createNativePlatform(): Platform {
   void setUpStatusBar()
+  followSystemTextSize()
   return {
     storage: createNativeStorage((key) => SECRET_KEYS.has(key)),
     device: nativeDevice,
