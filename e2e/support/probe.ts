@@ -109,10 +109,18 @@ export function installProbe() {
     }
     return out
   }
-  function lineBoxes(node: Text) {
+  // The text's line boxes, each cut to the height of its font size: the glyphs' box of a CJK
+  // font is taller than a tight line height, and neighbouring lines must not count as overlapping.
+  function lineBoxes(node: Text, fontSize: number) {
     const range = document.createRange()
     range.selectNodeContents(node)
-    return [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1)
+    return [...range.getClientRects()]
+      .filter((r) => r.width > 1 && r.height > 1)
+      .map((r) => {
+        const h = Math.min(r.height, fontSize)
+        const top = r.top + (r.height - h) / 2
+        return new DOMRect(r.left, top, r.width, h)
+      })
   }
 
   // The element drawn at a point belongs to `el` (a tap there reaches it).
@@ -140,10 +148,16 @@ export function installProbe() {
   }
 
   function atDoubleText(findings: ProbeFinding[]) {
+    // (while something moves the page has no settled layout: a check after it ends sees it)
+    if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) return
     const list = texts()
     const root = document.documentElement
     const saved = root.style.getPropertyValue('font-size')
     const savedPriority = root.style.getPropertyPriority('font-size')
+    // a transition on the font size (Vant's toast has "transition: all") would show the old size
+    const still = document.createElement('style')
+    still.textContent = '*, *::before, *::after { transition: none !important; }'
+    root.append(still)
     // from the default text size to twice that, whatever the browser and the page are set to now
     root.style.setProperty('font-size', '16px', 'important')
     const before = list.map((t) => parseFloat(getComputedStyle(t.el).fontSize))
@@ -161,7 +175,7 @@ export function installProbe() {
       // (a toast is drawn over the screen for a moment, on its own dark box)
       for (const t of list) {
         if (t.toast || !shown(t.el)) continue
-        for (const box of lineBoxes(t.node)) {
+        for (const box of lineBoxes(t.node, parseFloat(getComputedStyle(t.el).fontSize))) {
           const r = visiblePart(t.el, box)
           if (!r) continue
           lines.push({ el: t.el, r })
@@ -194,6 +208,9 @@ export function installProbe() {
       }
     } finally {
       root.style.setProperty('font-size', saved, savedPriority)
+      // the sizes settle back before transitions return, so nothing animates back
+      void document.body.offsetHeight
+      still.remove()
     }
   }
   // the line is in a box the user can scroll to the rest of it

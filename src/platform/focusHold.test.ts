@@ -65,3 +65,21 @@ describe('an open panel holds the focus', () => {
     stop()
   })
 })
+
+describe('the keys of an open panel', () => {
+  it('Escape, and Enter on the overlay, tap beside the panel', async () => {
+    const $ = page()
+    const stop = watchPanels()
+    const overlay = $('sheet').previousElementSibling as HTMLElement
+    overlay.setAttribute('role', 'button')
+    let taps = 0
+    overlay.addEventListener('click', () => taps++)
+    $('sheet').style.display = ''
+    overlay.style.display = ''
+    await tick()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    overlay.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(taps).toBe(2)
+    stop()
+  })
+})

@@ -62,11 +62,34 @@ const isOpen = (el: HTMLElement) =>
 
 /** Holds the focus in every popup of the UI library while it is open. */
 export function watchPanels(root: HTMLElement = document.body): () => void {
-  document.addEventListener('focusin', (e) => {
-    const t = e.target as HTMLElement
-    if (!held.some((h) => h.keep.some((k) => k.contains(t)))) lastOutside = t
-  })
+  const stop = new AbortController()
+  const { signal } = stop
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      const t = e.target as HTMLElement
+      if (!held.some((h) => h.keep.some((k) => k.contains(t)))) lastOutside = t
+    },
+    { signal },
+  )
   const open = new Map<HTMLElement, () => void>()
+  // the keys of a tap beside the panel: Escape, or Enter and Space on its overlay (a role="button")
+  document.addEventListener('keydown', (e) => {
+    const t = e.target as HTMLElement | null
+    if ((e.key === 'Enter' || e.key === ' ') && t?.matches?.('.van-overlay[role=button]')) {
+      e.preventDefault()
+      t.click()
+      return
+    }
+    if (e.key !== 'Escape') return
+    const panels = [...open.keys()]
+    const last = panels[panels.length - 1]
+    const overlay = last?.previousElementSibling
+    if (overlay?.matches('.van-overlay[role=button]')) {
+      e.preventDefault()
+      ;(overlay as HTMLElement).click()
+    }
+  }, { signal })
   let queued = false
   const scan = () => {
     queued = false
@@ -87,5 +110,10 @@ export function watchPanels(root: HTMLElement = document.body): () => void {
     queueMicrotask(scan)
   })
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    stop.abort()
+    for (const release of open.values()) release()
+    open.clear()
+  }
 }
