@@ -62,6 +62,10 @@ test('at 200% text the login, the home tab, 我的 and a member detail grow thei
   const headBox = (await head.boundingBox())!
   expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(headBox.y + headBox.height - 1)
   await shot(page, info, 'member-detail')
+  // with large text the header scrolls away with the records
+  await first.scrollIntoViewIfNeeded()
+  expect((await head.boundingBox())!.y).toBeLessThan(0)
+  await shot(page, info, 'member-detail-records')
 })
 
 test('with the browser zoomed to 200% the text grows with it while the layout fills the narrower window', async ({ browser, standIn }) => {

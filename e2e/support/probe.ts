@@ -300,14 +300,23 @@ export function installProbe() {
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
       if (!hitsOwn(target, cx, cy)) continue // covered: another check sees it when it is in front
-      const dx = Math.max(MIN_TARGET / 2 - 1, r.width / 2 - 1)
-      const dy = Math.max(MIN_TARGET / 2 - 1, r.height / 2 - 1)
+      // (a pixel or two inside the edges: a hit area drawn on the padding box stops at the border)
+      const dx = Math.max(MIN_TARGET / 2 - 1, r.width / 2 - 2)
+      const dy = Math.max(MIN_TARGET / 2 - 1, r.height / 2 - 2)
       const points: [number, number][] = []
       for (const [fx, fy] of [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]])
         points.push([Math.min(Math.max(cx + fx * dx, 0), innerWidth - 1), Math.min(Math.max(cy + fy * dy, 0), innerHeight - 1)])
       const missed = points.filter(([x, y]) => !hitsOwn(target, x, y))
-      if (missed.length)
-        findings.push({ rule: 'target-size', target: describe(el), html: html(el), why: `takes a tap in ${Math.round(r.width)} x ${Math.round(r.height)} px, not 44 x 44: give it the class cv-hit or a larger box` })
+      if (missed.length) {
+        const [x, y] = missed[0]
+        const there = document.elementFromPoint(x, y)
+        findings.push({
+          rule: 'target-size',
+          target: describe(el),
+          html: html(el),
+          why: `takes a tap in ${Math.round(r.width)} x ${Math.round(r.height)} px, not 44 x 44 (at ${Math.round(x)},${Math.round(y)} a tap reaches ${there ? describe(there) : 'nothing'}): give it the class cv-hit or a larger box`,
+        })
+      }
     }
   }
 

@@ -64,13 +64,14 @@ const isOpen = (el: HTMLElement) =>
 export function watchPanels(root: HTMLElement = document.body): () => void {
   const stop = new AbortController()
   const { signal } = stop
+  // what a finger last tapped opens the panel when it takes no focus of its own (iOS buttons)
   document.addEventListener(
-    'focusin',
+    'pointerdown',
     (e) => {
-      const t = e.target as HTMLElement
-      if (!held.some((h) => h.keep.some((k) => k.contains(t)))) lastOutside = t
+      const t = (e.target as Element | null)?.closest?.<HTMLElement>('button, a[href], input, select, textarea, [tabindex]')
+      if (t && !held.some((h) => h.keep.some((k) => k.contains(t)))) lastOutside = t
     },
-    { signal },
+    { capture: true, signal },
   )
   const open = new Map<HTMLElement, () => void>()
   // the keys of a tap beside the panel: Escape, or Enter and Space on its overlay (a role="button")
