@@ -78,7 +78,7 @@ test('the check fails what axe does not see: fixed text, overlaps at 200%, no fo
     add(`<span class="planted-left" style="position: absolute; top: 60px; left: 0; font-size: 1rem; color: #222">重叠文字甲乙丙</span>`)
     add(`<span class="planted-right" style="position: absolute; top: 60px; left: 150px; font-size: 1rem; color: #222">右边</span>`)
     add(`<div class="planted-tap" style="${fixed}; top: 100px; left: 0; width: 120px; height: 50px">点我</div>`).addEventListener('click', () => undefined)
-    add(`<button type="button" class="planted-ring" style="${fixed}; top: 160px; left: 0; width: 120px; height: 50px; outline: none !important">无焦点环</button>`)
+    add(`<button type="button" class="planted-ring" style="${fixed}; top: 160px; left: 0; width: 120px; height: 50px; outline: none !important; box-shadow: none !important">无焦点环</button>`)
     add(`<button type="button" class="planted-small" aria-label="小按钮" style="${fixed}; top: 230px; left: 160px; width: 20px; height: 20px; padding: 0; border: 0; font-size: 1rem"></button>`)
   })
   const report = await watch.finish()
