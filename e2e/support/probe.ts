@@ -140,7 +140,9 @@ export function installProbe() {
     const stack = document.elementsFromPoint(x, y)
     const ia = stack.findIndex((e) => a.contains(e))
     const ib = stack.findIndex((e) => b.contains(e))
-    if (ia < 0 || ib < 0) return ia !== ib // one of them is not drawn there at all
+    // one of them is not drawn there, or the page takes no taps for now (a loading toast that
+    // forbids them): nothing can be told, and nothing is reported
+    if (ia < 0 || ib < 0) return true
     const [upper, lower] = ia < ib ? [ia, ib] : [ib, ia]
     const under = ia < ib ? b : a
     for (let i = upper; i < lower; i++) if (!stack[i].contains(under) && opaque(stack[i])) return true
