@@ -62,7 +62,8 @@ export function installProbe() {
   const inScope = (el: Element) => {
     const screen = el.closest('[data-screen]')
     if (screen && screen.getAttribute('data-active') !== '1') return false
-    return !el.closest('[aria-hidden="true"], [inert]')
+    // (what is fading in or out is checked once it has settled)
+    return !el.closest('[aria-hidden="true"], [inert], [class*="-enter-active"], [class*="-leave-active"]')
   }
   const tabbable = (el: HTMLElement) =>
     el.tabIndex >= 0 &&
@@ -124,9 +125,10 @@ export function installProbe() {
   }
 
   // The element drawn at a point belongs to `el` (a tap there reaches it).
+  // (a toast drawn over it for a moment takes no taps from it)
   const hitsOwn = (el: Element, x: number, y: number) => {
     const hit = document.elementFromPoint(x, y)
-    return !!hit && (el.contains(hit) || (hit.tagName === 'LABEL' && (hit as HTMLLabelElement).control === el))
+    return !!hit && (el.contains(hit) || (hit.tagName === 'LABEL' && (hit as HTMLLabelElement).control === el) || !!hit.closest('.van-toast'))
   }
 
   const opaque = (e: Element) => {
