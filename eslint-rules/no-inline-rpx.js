@@ -2,7 +2,7 @@
 // binding reaches the browser as is and is dropped. Inline lengths use rpx(n) from src/utils/rpx.ts.
 
 // "12rpx", "${n}rpx", " rpx": a length; "var(--rpx)" and longer words are not.
-const RAW_RPX = /(?<![A-Za-z_-])rpx\b/
+const RAW_RPX = /(?<![A-Za-z_-])t?rpx\b/
 
 /** @type {import('eslint').Rule.RuleModule} */
 export default {
@@ -10,7 +10,7 @@ export default {
     type: 'problem',
     docs: { description: 'forbid rpx lengths in inline styles, which are not converted' },
     schema: [],
-    messages: { rawRpx: 'Inline styles are not converted from rpx: use rpx(n) (src/utils/rpx.ts) or calc(n * var(--rpx)).' },
+    messages: { rawRpx: 'Inline styles are not converted from rpx: use rpx(n) or textRpx(n) (src/utils/rpx.ts).' },
   },
   create(context) {
     const services = context.sourceCode.parserServices

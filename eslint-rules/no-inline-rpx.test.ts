@@ -16,9 +16,11 @@ tester.run('no-inline-rpx', rule, {
     '<div style="margin: calc(8 * var(--rpx))" />',
     '<div :style="{ width: n + \'px\' }" class="w-24rpx" />',
     '<div :title="\'24rpx\'" />',
+    '<div :style="{ fontSize: `calc(${n} * var(--rpx-text))` }" />',
   ].map(template),
   invalid: [
     '<div style="width: 24rpx" />',
+    '<div style="min-height: 88trpx" />',
     '<div :style="{ width: \'24rpx\' }" />',
     '<div :style="{ width: `${n}rpx` }" />',
     '<div :style="{ width: n + \'rpx\' }" />',

@@ -15,6 +15,8 @@ import { checkPermission } from './store/session'
 import { markMounted } from './loading/start'
 import { recoverFromStaleChunk } from './loading/staleBuild'
 import { takeWaitingBuild } from './platform/web/waitingBuild'
+import { watchPanels } from './platform/focusHold'
+import { watchTextScale } from './platform/textScale'
 import './styles.css'
 import './pages/LaunchPage/launch.css'
 
@@ -42,6 +44,8 @@ async function start() {
   installLifecycle()
   await router.isReady()
   app.mount('#app')
+  watchPanels()
+  watchTextScale()
   platform().app.ready()
   markMounted()
   // The app's cache fills in the background, after what the first screens fetch ahead.

@@ -1,12 +1,25 @@
 // Accessibility checks of every screen a journey visits: axe runs on the page each time the visible
 // screen changes or its content settles after a change, and at the end of the test. Serious and
-// critical violations fail the test with the rule, the element and how to fix it.
+// critical violations fail the test with the rule, the element and how to fix it. Moderate ones too,
+// and what axe does not check (e2e/support/probe.ts): text that grows and holds at 200%, a visible
+// focus on every Tab stop, every tapped control reachable by keyboard, the focus held by an open
+// panel, and 44 x 44 px targets.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { installProbe } from './probe'
 
-const FAILING = new Set(['serious', 'critical'])
+const FAILING = new Set(['moderate', 'serious', 'critical'])
 /** Rules that fail whatever impact axe gives them: a page that forbids zooming shuts out low vision. */
 const ALWAYS_FAILING = new Set(['meta-viewport'])
+const PROBE_HELP: Record<string, string> = {
+  'text-grows': 'Text must grow with the user\'s text size',
+  'text-cut': 'Text must not be cut at 200% text',
+  'text-overlap': 'Texts must not overlap at 200% text',
+  'focus-visible': 'Every Tab stop must show that it has the focus',
+  'tap-focusable': 'A control that takes a tap must be reachable by keyboard',
+  'focus-held': 'An open panel must hold the focus',
+  'target-size': 'A target must take a tap in 44 x 44 px',
+}
 /** Quiet time after the visible screen's content changed before it is checked again. */
 const QUIET_MS = 500
 
@@ -26,6 +39,7 @@ declare global {
     __a11yChanged?: (screenChanged: boolean) => void
     __a11yChanges?: number
     __a11yMoving?: () => boolean
+    __a11yObserver?: MutationObserver
   }
 }
 
@@ -43,19 +57,21 @@ export class AccessibilityWatch {
     await this.page.exposeBinding('__a11yChanged', (_source, screenChanged: boolean) => this.changed(screenChanged))
     // In every document the page loads: tells when another screen comes to the front (checked as
     // soon as its transition ends) and when anything on the page changes (checked once it is quiet).
+    await this.page.addInitScript(installProbe)
     await this.page.addInitScript(() => {
       let shown: Element | null = null
       window.__a11yChanges = 0
       // a finite animation or transition under way
       window.__a11yMoving = () =>
         document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-      new MutationObserver(() => {
+      window.__a11yObserver = new MutationObserver(() => {
         window.__a11yChanges = (window.__a11yChanges ?? 0) + 1
         const active = document.querySelector('[data-screen][data-active="1"]')
         const screenChanged = !!active && active !== shown
         if (active) shown = active
         window.__a11yChanged?.(screenChanged)
-      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+      })
+      window.__a11yObserver.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
     })
   }
 
@@ -130,6 +146,21 @@ export class AccessibilityWatch {
         .options({ resultTypes: ['violations'] })
         .analyze()
       const violations = results.violations.filter((v) => FAILING.has(v.impact ?? '') || ALWAYS_FAILING.has(v.id))
+      // (what the probe changes and puts back is no change of the page)
+      const probed = await this.page.evaluate(() => {
+        const found = window.__a11yProbe?.() ?? []
+        window.__a11yObserver?.takeRecords()
+        return found
+      })
+      for (const f of probed) {
+        violations.push({
+          id: f.rule,
+          impact: 'serious',
+          help: PROBE_HELP[f.rule] ?? f.rule,
+          helpUrl: '',
+          nodes: [{ target: [f.target], html: f.html, failureSummary: f.why }],
+        } as unknown as (typeof violations)[number])
+      }
       const still = await this.page.evaluate((n) => (window.__a11yChanges ?? 0) === n && !window.__a11yMoving?.(), before.changes)
       if (!violations.length || still || attempt === 4) return { screen: before.screen, violations }
     }
@@ -157,7 +188,7 @@ export function report(findings: Finding[]): string {
         `screen ${screen}:`,
         ...list.map((f) =>
           [
-            `  ${f.impact} ${f.rule}: ${f.help} (${f.helpUrl.replace(/\?.*$/, '')})`,
+            `  ${f.impact} ${f.rule}: ${f.help}${f.helpUrl ? ` (${f.helpUrl.replace(/\?.*$/, '')})` : ''}`,
             `    element ${f.target}  ${f.html.length > 160 ? f.html.slice(0, 157) + '...' : f.html}`,
             `    ${f.why.replace(/\n\s*/g, ' ')}`,
           ].join('\n'),

@@ -51,7 +51,7 @@ export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefine
     await use(page)
     expect(violations, 'security policy violations').toEqual([])
     const report = await a11y.finish()
-    if (report) throw new Error(`serious or critical accessibility violations:\n${report}`)
+    if (report) throw new Error(`accessibility violations:\n${report}`)
   },
 })
 

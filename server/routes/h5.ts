@@ -29,11 +29,12 @@ const PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>会员端 H5（演示）</title>
 <style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}th{text-align:left;padding:4px 12px 4px 0;color:#555;font-weight:normal}td{padding:4px 0}code{word-break:break-all}</style>
-</head><body>
+</head><body><main>
 <h1>会员端 H5（演示）</h1>
 <p>这是演示用的会员端页面，真实环境中会打开平台的会员端 H5，会员在这里登录注册后成为推广员工的潜在会员。</p>
 <p>页面：<code id="route"></code></p>
 <table><caption style="text-align:left;padding-bottom:8px">二维码携带的参数</caption><tbody id="params"></tbody></table>
+</main>
 <script src="/h5/code.js"></script>
 </body></html>`
 

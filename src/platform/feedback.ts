@@ -13,7 +13,8 @@ import 'vant/es/toast/index.css'
 allowMultipleToast(true)
 
 // Toasts announce themselves without taking focus: a status region, not the popup's dialog role.
-const ANNOUNCE = { role: 'status', 'aria-live': 'polite' }
+// (a toast is read out, not a Tab stop)
+const ANNOUNCE = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
 
 export interface ToastOptions {
   title: string

@@ -6,6 +6,7 @@ import { followSystemInsets, nativeDevice, setUpStatusBar } from './device'
 import { createNativePush } from './push'
 import { createNativeApp } from './app'
 import { createChooseImage, savePicture } from './pictures'
+import { followSystemTextSize } from './textSize'
 
 // Keys whose values go to the OS secure store only.
 const SECRET_KEYS = new Set([storageKey('token')])
@@ -13,6 +14,7 @@ const SECRET_KEYS = new Set([storageKey('token')])
 export function createNativePlatform(): Platform {
   void setUpStatusBar()
   followSystemInsets()
+  followSystemTextSize()
   return {
     storage: createNativeStorage((key) => SECRET_KEYS.has(key)),
     device: nativeDevice,
