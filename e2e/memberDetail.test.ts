@@ -271,7 +271,7 @@ test('with forty long tags the records stay reachable, in portrait, in landscape
   await reachable('landscape')
   await page.setViewportSize({ width: 393, height: 851 })
   // the user's larger text makes the header taller without any change of the window
-  await page.addStyleTag({ content: '[data-detail-head] { font-size: 150% } [data-detail-head] .chip { font-size: 22px }' })
+  await page.addStyleTag({ content: 'html { font-size: 150% }' })
   await reachable('larger text')
 })
 
