@@ -176,9 +176,8 @@ test.describe('installed app', () => {
     }
   })
 
-  // Passes in most runs; in some the waiting worker ignores the switch message sent while the
-  // page reloads and the old build starts again (the prompt then shows once more).
-  test.fixme('a waiting build takes over on a reload straight into the main screen', async ({ context }) => {
+  // The reload's own requests (the page icon among them) must not keep the old worker up.
+  test('a waiting build takes over on a reload straight into the main screen', async ({ context }) => {
     const { page, prompt, close } = await newBuildWhileOpen(context)
     try {
       await page.reload()
