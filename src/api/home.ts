@@ -1,4 +1,6 @@
 import { request, type ServerReply } from './request'
+import { DeviceStorage } from '../platform'
+import { callAhead, takeAhead } from '../loading/aheadCalls'
 
 // Home dashboard and appointment endpoints.
 const BASE = '/staff/appointmentInfoController'
@@ -101,11 +103,18 @@ export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record
 export const scheduleList = (f: { startTime: string; endTime: string; courseType: number }): Promise<ServerReply<{ result?: ScheduleDay[] }>> =>
   request(`${BASE}/scheduleList`, f, 'GET')
 
-export const homeCourseList = (
-  page: number,
-  limit: number,
-  f: { startTime: string; endTime: string; courseTypes: number },
-): Promise<ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>> => request(`${BASE}/indexList/${page}/${limit}`, f, 'GET')
+type CourseListFilter = { startTime: string; endTime: string; courseTypes: number }
+type CourseListReply = ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>
+const courseList = (page: number, limit: number, f: CourseListFilter): Promise<CourseListReply> => request(`${BASE}/indexList/${page}/${limit}`, f, 'GET')
+const courseListKey = (page: number, limit: number, f: CourseListFilter) =>
+  JSON.stringify(['indexList', DeviceStorage.get('token'), page, limit, f.startTime, f.endTime, f.courseTypes])
+
+/** The day's appointments; takes the answer of the same call made ahead, if there is one. */
+export const homeCourseList = (page: number, limit: number, f: CourseListFilter): Promise<CourseListReply> =>
+  takeAhead(courseListKey(page, limit, f), () => courseList(page, limit, f))
+/** Sends the call now, for a `homeCourseList` of the same page that the home tab makes once it is built. */
+export const homeCourseListAhead = (page: number, limit: number, f: CourseListFilter): void =>
+  callAhead(courseListKey(page, limit, f), () => courseList(page, limit, f))
 
 export const appointMemberList = (page: number, limit: number, f: { keyWord: string }): Promise<ServerReply<{ records?: AppointMember[] }>> =>
   request(`${BASE}/canAppointmentMembers/${page}/${limit}`, f, 'GET')
