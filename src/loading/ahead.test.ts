@@ -40,7 +40,7 @@ describe('fetching ahead', () => {
     {
       case: 'a start with a stored session, then the home list is up',
       moments: [['launch', true], ['home', true]],
-      order: ['code:pages/index/index', 'pictures:home', 'code:chart'],
+      order: ['code:pages/index/index', 'pictures:home', 'code:chart', 'pictures:tabs'],
     },
     {
       case: 'a tap on 登录 before the login screen had an idle moment',

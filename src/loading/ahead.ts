@@ -14,7 +14,8 @@ import { afterPaintWhenIdle, createAheadQueue, loadPicture, type AheadStep } fro
  *   the sign-in needs next: a picture taken in here is one the sign-in does not have to decode.
  * - `signIn`: the sign-in call is out. Whatever of the above the login screen had no idle moment for.
  * - `home`: the home tab's list is up and the other tabs are built. The staff centre's chart
- *   library, so that its first show waits for nothing but its own call.
+ *   library, drawn once off screen, and the other tabs' pictures, so that a tab's first show
+ *   waits for nothing but its own calls.
  */
 export type Moment = 'launch' | 'login' | 'signIn' | 'home'
 
@@ -31,6 +32,15 @@ const HOME_PICTURES = [
   '/static/images/navBottom/home_active.svg',
   '/static/images/navBottom/member.svg',
   '/static/images/navBottom/mine.svg',
+]
+
+// What the other tabs' first show draws beyond what they have built hidden: the tab bar as it
+// looks then, and the staff centre's entries.
+const TAB_PICTURES = [
+  '/static/images/navBottom/home.svg',
+  '/static/images/navBottom/member_active.svg',
+  '/static/images/navBottom/mine_active.svg',
+  ...['business', 'report', 'analysis', 'class', 'qrcode', 'schedule', 'notice', 'setting'].map((n) => `/static/images/mine/${n}.svg`),
 ]
 
 function screenCode(path: string): AheadStep {
@@ -58,7 +68,7 @@ export async function loadCipher(): Promise<Cipher> {
 export const cipherIfLoaded = (): Cipher | null => cipherModule
 
 const cipher: AheadStep = { key: 'code:cipher', run: loadCipher }
-const chartLib: AheadStep = { key: 'code:chart', run: loadChartLib }
+const chartLib: AheadStep = { key: 'code:chart', run: () => loadChartLib().then((lib) => lib.warmUp()) }
 const MAIN = 'pages/index/index'
 
 export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
@@ -72,7 +82,7 @@ export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
     case 'signIn':
       return [screenCode(MAIN), pictures('home', HOME_PICTURES)]
     case 'home':
-      return [chartLib]
+      return [chartLib, pictures('tabs', TAB_PICTURES)]
   }
 }
 
