@@ -98,6 +98,21 @@ test.describe('login', () => {
     await expect(top(page).locator('[data-tab-page="home"]')).toBeVisible()
   })
 
+  test('the home list goes out once, as soon as the permission answer names the store', async ({ page }) => {
+    const order: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/indexList/')) order.push('sent list')
+    })
+    page.on('response', (r) => {
+      if (r.url().includes('/auth/info?')) order.push('permission answered')
+    })
+    await signIn(page)
+    await expect(top(page).locator('[data-appointment]').first()).toBeVisible()
+    await expect(top(page).locator('[data-tab-page="mine"]')).toHaveCount(1)
+    expect(order.filter((o) => o === 'sent list')).toHaveLength(1)
+    expect(order.indexOf('permission answered')).toBeLessThan(order.indexOf('sent list'))
+  })
+
   test('a tap on a tab before the home list is answered opens that tab at once', async ({ page }) => {
     let answered = false
     await page.route('**/appointmentInfoController/indexList/**', async (route) => {

@@ -46,15 +46,19 @@ test.describe('staff centre tab', () => {
     await expect(tip(page)).toHaveText(`￥${info.oneDay[5].orderSum}`)
   })
 
-  test('the chart and QR libraries load only with their screens', async ({ page }) => {
+  test('the chart library is taken in once the home list is up, the QR library only with its screen', async ({ page }) => {
     const chunks: string[] = []
+    let listAnswered = false
+    page.on('response', (r) => {
+      if (r.url().includes('/indexList/')) listAnswered = true
+    })
     page.on('request', (r) => {
       const m = /\/(salesChartLib|posterArt)[^/]*\.js$/.exec(new URL(r.url()).pathname)
-      if (m) chunks.push(m[1])
+      if (m) chunks.push(m[1] + (listAnswered ? '' : ' before the home list'))
     })
     await signIn(page)
     await expect(top(page).locator('[data-tab-page="home"]')).toBeVisible()
-    expect(chunks).toEqual([])
+    await expect.poll(() => chunks).toEqual(['salesChartLib'])
     await top(page).locator('[data-tab="3"]').click()
     await expect(mine(page).locator('[data-sales-chart] canvas')).toHaveCount(1)
     expect(chunks).toEqual(['salesChartLib'])

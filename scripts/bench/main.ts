@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test'
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { buildServer } from '../../server/app.ts'
@@ -24,6 +24,8 @@ import { marks, probeScript, waitForMark, watchWire, type Conditions, type WireR
 const ROUND_TRIP_MS = 150
 const LAUNCH_WAIT_MS = 3500
 const SLOW_4G: Conditions = { cpuSlowdown: 4, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 }
+const FAST_CPU: Conditions = { ...SLOW_4G, cpuSlowdown: 1 }
+const HOME_IDLE_MS = 5000
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -73,12 +75,45 @@ const sum = (rs: WireRequest[]) => rs.reduce((n, r) => n + r.bytes, 0)
 const isCodeOrStyle = (r: WireRequest) => /\.(js|css|html)(\?|$)/.test(r.url) || r.type === 'Document' || r.type === 'Script' || r.type === 'Stylesheet'
 const isStatic = (url: string) => !API.test(url)
 
+// The three calls a sign-in waits for, one after another, and the staff centre's own call.
+const LOGIN = /\/auth\/login(\?|$)/
+const PERMISSION = /\/auth\/info\?/
+const HOME_LIST = /\/appointmentInfoController\/indexList\//
+const WEEK = /\/StaffController\/querySalesPerformance\?/
+const wire = (r: WireRequest | undefined) => (r?.done ? r.doneAt - r.sentAt : NaN)
+
+/** The sign-in chain's time on the wire: each call's own time, the gaps between them left out. */
+function chainWire(requests: WireRequest[], tapAt: number): number {
+  const after = (re: RegExp, t: number) => requests.find((r) => r.sentAt >= t && re.test(r.url))
+  const login = after(LOGIN, tapAt - 5)
+  const perm = login && after(PERMISSION, login.sentAt)
+  const list = perm && after(HOME_LIST, perm.sentAt)
+  return wire(login) + wire(perm) + wire(list)
+}
+
+/** From the login form: signs in and waits for the home tab's first row. Times are on the page's clock. */
+async function signIn(page: Page, cdp: CDPSession, requests: WireRequest[], proxy: DelayProxy, label: string) {
+  await page.getByPlaceholder('请输入账号').fill('manager')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  if (profiling) await startProfile(cdp)
+  await page.getByRole('button', { name: '登录' }).click()
+  await waitForMark(page, 'row', 30_000)
+  if (profiling) await printProfile(cdp)
+  const m = await marks(page)
+  const tapAt = m.timeOrigin + (m.tap ?? 0)
+  if (debugging) await printTimeline(label, page, requests, proxy, tapAt)
+  return { signIn: (m.row ?? 0) - (m.tap ?? 0), chain: chainWire(requests, tapAt) }
+}
+
 interface Run {
   tappable: number
   bytes: number
   codeBytes: number
   pictureBytes: number
   signIn: number
+  chain: number
+  mine: number
+  week: number
   secondStartFiles: number
   secondStartBytes: number
   swChecks: number
@@ -112,15 +147,18 @@ async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
 
   // Sign-in, once the page has settled the way it would while someone types.
   await settle(proxy)
-  await page.getByPlaceholder('请输入账号').fill('manager')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  if (profiling) await startProfile(cdp)
-  await page.getByRole('button', { name: '登录' }).click()
-  await waitForMark(page, 'row', 30_000)
-  if (profiling) await printProfile(cdp)
+  const { signIn: signInMs, chain } = await signIn(page, cdp, requests, proxy, 'sign-in')
+
+  // The staff centre's first show, after a while on the home tab.
+  await settle(proxy)
+  await page.waitForTimeout(HOME_IDLE_MS)
+  await page.locator('[data-tab="3"]').click()
+  await waitForMark(page, 'chart', 30_000)
   const m = await marks(page)
-  if (debugging) await printTimeline('sign-in', page, requests, proxy, m.timeOrigin + (m.tap ?? 0))
-  const signIn = (m.row ?? 0) - (m.tap ?? 0)
+  const mineTapAt = m.timeOrigin + (m.mineTap ?? 0)
+  if (debugging) await printTimeline('staff centre', page, requests, proxy, mineTapAt)
+  const week = wire(requests.find((r) => r.sentAt >= mineTapAt - 5 && WEEK.test(r.url)))
+  const mine = (m.chart ?? 0) - (m.mineTap ?? 0)
   await settle(proxy)
   await page.close()
 
@@ -140,11 +178,27 @@ async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
     bytes,
     codeBytes,
     pictureBytes: bytes - codeBytes,
-    signIn,
+    signIn: signInMs,
+    chain,
+    mine,
+    week,
     secondStartFiles: files.length,
     secondStartBytes: files.reduce((n, r) => n + r.bytes, 0),
     swChecks,
   }
+}
+
+/** A sign-in on a phone with a fast CPU (the same link), from a first start to the first row. */
+async function fastSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn: number; chain: number }> {
+  const context = await newPhone(browser)
+  const page = await context.newPage()
+  const { requests, cdp } = await watchWire(page, FAST_CPU)
+  await page.goto(proxy.url + '/')
+  await waitForMark(page, 'loginReady', 60_000)
+  await settle(proxy)
+  const got = await signIn(page, cdp, requests, proxy, 'sign-in, fast CPU')
+  await context.close()
+  return got
 }
 
 const median = (xs: number[]) => {
@@ -167,31 +221,47 @@ async function main() {
   try {
     const bareTimes: number[] = []
     const runs: Run[] = []
+    const fast: { signIn: number; chain: number }[] = []
     for (let i = 0; i < RUNS; i++) {
       bareTimes.push(await bareRun(browser, bare.proxy))
       runs.push(await appRun(browser, app.proxy))
+      fast.push(await fastSignIn(browser, app.proxy))
       const r = runs.at(-1)!
+      const f = fast.at(-1)!
       console.log(
         `run ${i + 1}/${RUNS}: bare ${ms(bareTimes.at(-1)!)}, app ${ms(r.tappable)}, ${kb(r.bytes)} to show, ` +
-          `sign-in ${ms(r.signIn)}, second start ${r.secondStartFiles} files`,
+          `sign-in ${ms(r.signIn)} (chain ${ms(r.chain)}), fast CPU ${ms(f.signIn)} (chain ${ms(f.chain)}), ` +
+          `staff centre ${ms(r.mine)} (call ${ms(r.week)}), second start ${r.secondStartFiles} files`,
       )
     }
     const of = (f: (r: Run) => number) => median(runs.map(f))
     const bareMs = median(bareTimes)
     const tappable = of((r) => r.tappable)
     const bytes = of((r) => r.bytes)
-    const signIn = of((r) => r.signIn)
-    const trips = 3 * ROUND_TRIP_MS
+    // each figure against its own floor, run by run, then the median of the ratios
+    const ratio = (xs: { t: number; floor: number }[]) => median(xs.map((x) => x.t / x.floor))
+    const slowIn = of((r) => r.signIn)
+    const slowChain = of((r) => r.chain)
+    const slowRatio = ratio(runs.map((r) => ({ t: r.signIn, floor: r.chain })))
+    const fastIn = median(fast.map((f) => f.signIn))
+    const fastChain = median(fast.map((f) => f.chain))
+    const fastRatio = ratio(fast.map((f) => ({ t: f.signIn, floor: f.chain })))
+    const mine = of((r) => r.mine)
+    const week = of((r) => r.week)
+    const mineRatio = ratio(runs.map((r) => ({ t: r.mine, floor: r.week })))
+    const against = (t: number, floor: number, r: number, what: string) => `${ms(t)} (${what} ${ms(floor)}: ${r.toFixed(2)}×)`
     const files = of((r) => r.secondStartFiles)
     const rows = [
       ['what', 'measured', 'target', ''],
       [`"登录" tappable, less the ${LAUNCH_WAIT_MS} ms launch wait`, `${ms(tappable)} (bare page ${ms(bareMs)}: ${(tappable / bareMs).toFixed(2)}×)`, '≤ 1.10 × bare', tappable <= 1.1 * bareMs ? 'ok' : 'MISSED'],
       ['bytes on the wire to show launch + login', `${kb(bytes)} (${kb(of((r) => r.codeBytes))} code and style, ${kb(of((r) => r.pictureBytes))} pictures)`, '≤ 100 KB', bytes <= 100 * 1024 ? 'ok' : 'MISSED'],
-      ['tap on "登录" → first appointment row', `${ms(signIn)} (round trips ${ms(trips)}: ${(signIn / trips).toFixed(2)}×)`, '≤ 1.15 × round trips', signIn <= 1.15 * trips ? 'ok' : 'MISSED'],
+      ['tap on "登录" → first appointment row', against(slowIn, slowChain, slowRatio, 'calls on the wire'), '≤ 1.15 × calls', slowRatio <= 1.15 ? 'ok' : 'MISSED'],
+      ['the same, CPU not slowed', against(fastIn, fastChain, fastRatio, 'calls on the wire'), '≤ 1.15 × calls', fastRatio <= 1.15 ? 'ok' : 'MISSED'],
+      [`tap on "我的" → sales chart drawn, after ${HOME_IDLE_MS / 1000} s on home`, against(mine, week, mineRatio, 'its call on the wire'), '≤ 1.5 × call', mineRatio <= 1.5 ? 'ok' : 'MISSED'],
       ['static files fetched on a second start', `${files} (${kb(of((r) => r.secondStartBytes))}; service worker update checks: ${of((r) => r.swChecks)})`, '0', files === 0 ? 'ok' : 'MISSED'],
     ]
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
-    console.log(`\nmedian of ${RUNS} runs; CPU ${SLOW_4G.cpuSlowdown}× slower, ${SLOW_4G.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_4G.uploadBitsPerSecond / 1e3} kbit/s up, ${ROUND_TRIP_MS} ms round trip per request`)
+    console.log(`\nmedian of ${RUNS} runs (ratios: median of each run's own); CPU ${SLOW_4G.cpuSlowdown}× slower unless said, ${SLOW_4G.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_4G.uploadBitsPerSecond / 1e3} kbit/s up, ${ROUND_TRIP_MS} ms round trip per request`)
     for (const r of rows) console.log(r.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join('  ').trimEnd())
   } finally {
     await browser.close()

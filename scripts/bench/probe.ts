@@ -4,7 +4,8 @@ import type { CDPSession, Page } from '@playwright/test'
 /**
  * Runs in every document before its own scripts: marks, on the page's clock, the first frame in
  * which the sign-in button takes a tap, the first one in which the login screen's pictures are all
- * drawn, the tap itself and the first appointment row of the home tab.
+ * drawn, the tap itself, the first appointment row of the home tab, a tap on the "我的" tab and the
+ * first frame after that in which the sales chart has drawn its line.
  */
 export const probeScript = `(() => {
   const marks = (window.__bench = { timeOrigin: performance.timeOrigin })
@@ -15,7 +16,19 @@ export const probeScript = `(() => {
     const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
     return !!at && el.contains(at)
   }
-  document.addEventListener('pointerdown', () => mark('tap'), true)
+  document.addEventListener('pointerdown', (e) => {
+    mark('tap')
+    if (e.target instanceof Element && e.target.closest('[data-tab="3"]')) mark('mineTap')
+  }, true)
+  // the chart's line is a smooth curve: its first curve after the tap is the chart drawn with data
+  const curve = CanvasRenderingContext2D.prototype.bezierCurveTo
+  CanvasRenderingContext2D.prototype.bezierCurveTo = function (...args) {
+    if ('mineTap' in marks && !('chartDrawn' in marks)) {
+      mark('chartDrawn')
+      requestAnimationFrame(() => mark('chart'))
+    }
+    return curve.apply(this, args)
+  }
   // Each frame checks only what is still unmarked, so the probe costs the page next to nothing
   // once the login screen is up.
   const tick = () => {
@@ -42,6 +55,8 @@ export interface Marks {
   loginReady?: number
   tap?: number
   row?: number
+  mineTap?: number
+  chart?: number
 }
 
 export function marks(page: Page): Promise<Marks> {

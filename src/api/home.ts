@@ -1,5 +1,7 @@
 import { request, type ServerReply } from './request'
 import { keptRead } from './kept'
+import { DeviceStorage } from '../platform'
+import { callAhead, takeAhead } from '../loading/aheadCalls'
 
 // Home dashboard and appointment endpoints.
 const BASE = '/staff/appointmentInfoController'
@@ -107,11 +109,18 @@ export const homeShopData = (f: { bizTime: string }): Promise<ServerReply<Record
 export const scheduleList = (f: { startTime: string; endTime: string; courseType: number }): Promise<ServerReply<{ result?: ScheduleDay[] }>> =>
   homeRead(`${BASE}/scheduleList`, f)
 
-export const homeCourseList = (
-  page: number,
-  limit: number,
-  f: { startTime: string; endTime: string; courseTypes: number },
-): Promise<ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>> => homeRead(`${BASE}/indexList/${page}/${limit}`, f)
+type CourseListFilter = { startTime: string; endTime: string; courseTypes: number }
+type CourseListReply = ServerReply<{ indexAppointmentListVos?: AppointmentEntry[] }>
+const courseList = (page: number, limit: number, f: CourseListFilter): Promise<CourseListReply> => homeRead(`${BASE}/indexList/${page}/${limit}`, f)
+const courseListKey = (page: number, limit: number, f: CourseListFilter) =>
+  JSON.stringify(['indexList', DeviceStorage.get('token'), page, limit, f.startTime, f.endTime, f.courseTypes])
+
+/** The day's appointments; takes the answer of the same call made ahead, if there is one. */
+export const homeCourseList = (page: number, limit: number, f: CourseListFilter): Promise<CourseListReply> =>
+  takeAhead(courseListKey(page, limit, f), () => courseList(page, limit, f))
+/** Sends the call now, for a `homeCourseList` of the same page that the home tab makes once it is built. */
+export const homeCourseListAhead = (page: number, limit: number, f: CourseListFilter): void =>
+  callAhead(courseListKey(page, limit, f), () => courseList(page, limit, f))
 
 export const appointMemberList = (page: number, limit: number, f: { keyWord: string }): Promise<ServerReply<{ records?: AppointMember[] }>> =>
   request(`${BASE}/canAppointmentMembers/${page}/${limit}`, f, 'GET')

@@ -38,9 +38,9 @@ describe('fetching ahead', () => {
       order: ['code:pages/login/login', 'pictures:login', 'code:cipher', 'code:pages/index/index', 'pictures:home'],
     },
     {
-      case: 'a start with a stored session',
-      moments: [['launch', true]],
-      order: ['code:pages/index/index', 'pictures:home'],
+      case: 'a start with a stored session, then the home list is up',
+      moments: [['launch', true], ['home', true]],
+      order: ['code:pages/index/index', 'pictures:home', 'code:chart', 'pictures:tabs'],
     },
     {
       case: 'a tap on 登录 before the login screen had an idle moment',

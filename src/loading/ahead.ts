@@ -2,6 +2,9 @@
 import { DeviceStorage } from '../platform'
 import { screens } from '../screens'
 import { img } from '../static/images'
+import { loadChartLib } from '../pages/index/mine/chartLoader'
+import { homeCourseListAhead } from '../api/home'
+import { getDate } from '../utils/date'
 import { afterPaintWhenIdle, createAheadQueue, loadPicture, type AheadStep } from './aheadQueue'
 
 /**
@@ -10,8 +13,11 @@ import { afterPaintWhenIdle, createAheadQueue, loadPicture, type AheadStep } fro
  * - `login`: the login screen is up. The cipher, the main screen and the home tab's pictures, which
  *   the sign-in needs next: a picture taken in here is one the sign-in does not have to decode.
  * - `signIn`: the sign-in call is out. Whatever of the above the login screen had no idle moment for.
+ * - `home`: the home tab's list is up and the other tabs are built. The staff centre's chart
+ *   library, drawn once off screen, and the other tabs' pictures, so that a tab's first show
+ *   waits for nothing but its own calls.
  */
-export type Moment = 'launch' | 'login' | 'signIn'
+export type Moment = 'launch' | 'login' | 'signIn' | 'home'
 
 // Pictures the first view of each screen draws.
 const LOGIN_PICTURES = ['/static/images/login/header.svg']
@@ -26,6 +32,15 @@ const HOME_PICTURES = [
   '/static/images/navBottom/home_active.svg',
   '/static/images/navBottom/member.svg',
   '/static/images/navBottom/mine.svg',
+]
+
+// What the other tabs' first show draws beyond what they have built hidden: the tab bar as it
+// looks then, and the staff centre's entries.
+const TAB_PICTURES = [
+  '/static/images/navBottom/home.svg',
+  '/static/images/navBottom/member_active.svg',
+  '/static/images/navBottom/mine_active.svg',
+  ...['business', 'report', 'analysis', 'class', 'qrcode', 'schedule', 'notice', 'setting'].map((n) => `/static/images/mine/${n}.svg`),
 ]
 
 function screenCode(path: string): AheadStep {
@@ -53,6 +68,7 @@ export async function loadCipher(): Promise<Cipher> {
 export const cipherIfLoaded = (): Cipher | null => cipherModule
 
 const cipher: AheadStep = { key: 'code:cipher', run: loadCipher }
+const chartLib: AheadStep = { key: 'code:chart', run: () => loadChartLib().then((lib) => lib.warmUp()) }
 const MAIN = 'pages/index/index'
 
 export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
@@ -65,7 +81,19 @@ export function planFor(moment: Moment, signedIn: boolean): AheadStep[] {
       return [cipher, screenCode(MAIN), pictures('home', HOME_PICTURES)]
     case 'signIn':
       return [screenCode(MAIN), pictures('home', HOME_PICTURES)]
+    case 'home':
+      return [chartLib, pictures('tabs', TAB_PICTURES)]
   }
+}
+
+/**
+ * The sign-in is through and the main screen is about to be built: the home tab's first list
+ * page (today's private courses, ten rows, as the tab first asks for it) goes out now, so the
+ * screen is built while the call is out instead of before it.
+ */
+export function callHomeListAhead(): void {
+  const day = getDate()
+  homeCourseListAhead(1, 10, { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, courseTypes: 1 })
 }
 
 const queue = createAheadQueue(afterPaintWhenIdle)

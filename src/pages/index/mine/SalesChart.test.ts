@@ -86,4 +86,13 @@ describe('SalesChart', () => {
     expect(w.emitted('pick')).toHaveLength(1)
     w.unmount()
   })
+
+  it('the idle warm-up draws a week and keeps no chart', async () => {
+    const { warmUp } = await import('./salesChartLib')
+    const drawn = live.options.length
+    warmUp()
+    expect(live.options.length).toBe(drawn + 1)
+    expect(live.options.at(-1).series[0].data).toHaveLength(7)
+    expect(live.charts).toBe(0)
+  })
 })

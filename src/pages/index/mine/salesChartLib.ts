@@ -82,3 +82,14 @@ export function createSalesChart(el: HTMLElement, onPick: (index: number) => voi
     },
   }
 }
+
+/**
+ * Draws a throwaway week off screen once: the library's first drawing costs far more than any
+ * later one, and this way that cost falls in an idle moment instead of the tab's first show.
+ */
+export function warmUp(): void {
+  const chart = init(document.createElement('div'), undefined, { renderer: 'canvas', width: 320, height: 120 })
+  const rows = Array.from({ length: 7 }, (_, i) => ({ time: `2000-01-0${i + 1}`, orderSum: (i * 37) % 5 }))
+  chart.setOption(option(rows, 3), { notMerge: true, lazyUpdate: false })
+  chart.dispose()
+}
