@@ -1,13 +1,20 @@
 import { test, expect, signIn, top, openLogin } from './support/fixtures'
+import type { Browser } from '@playwright/test'
 import { AccessibilityWatch } from './support/accessibility'
 
-test('the accessibility check fails a screen with a fault and names the rule, the screen and the element', async ({ browser, standIn }) => {
-  // a page of its own, outside the fixture's check, so the planted faults fail only this watch
-  const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 393, height: 727 }, locale: 'zh-CN' })
+/** The login screen in a page of its own, outside the fixture's check, under a watch of its own. */
+async function watchedLogin(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 393, height: 727 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const watch = new AccessibilityWatch(page)
   await watch.start()
   await openLogin(page)
+  return { context, page, watch }
+}
+
+test('the accessibility check fails a screen with a fault and names the rule, the screen and the element', async ({ browser, standIn }) => {
+  // a page of its own, outside the fixture's check, so the planted faults fail only this watch
+  const { context, page, watch } = await watchedLogin(browser, standIn.url)
   await top(page).evaluate((screen) => {
     const faint = document.createElement('p')
     faint.className = 'planted-faint'
@@ -54,11 +61,7 @@ for (const width of [320, 414]) {
 }
 
 test('the check fails what axe does not see: fixed text, overlaps at 200%, no focus ring, taps without keys, loose focus, small targets', async ({ browser, standIn }) => {
-  const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 393, height: 727 }, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const watch = new AccessibilityWatch(page)
-  await watch.start()
-  await openLogin(page)
+  const { context, page, watch } = await watchedLogin(browser, standIn.url)
   await top(page).evaluate((screen) => {
     // on a white sheet over the screen, so the planted texts meet only each other
     const sheet = document.createElement('div')
