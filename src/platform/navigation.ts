@@ -29,6 +29,13 @@ export const pageStack = shallowReactive<StackEntry[]>([])
 // a screen left behind takes its sheets, popups and dialogs with it
 watch(() => pageStack[pageStack.length - 1]?.key ?? 0, frontScreenChanged, { flush: 'sync' })
 
+/**
+ * A screen built ahead, out of sight, while the visible one waits on a call: the next
+ * `redirectTo` to its address shows it as it is. It makes no calls and hears no screen hooks
+ * until then.
+ */
+export const heldScreens = shallowReactive<StackEntry[]>([])
+
 let router: Router | null = null
 let table = new Map<string, ScreenDef>()
 let nextKey = 1
@@ -69,6 +76,36 @@ export function preloadScreen(url: ScreenUrl): void {
   if (def) def.component().catch(() => undefined)
 }
 
+let holdAsk = 0
+/** Builds the screen at `url` out of sight (see `heldScreens`); a later call replaces it. */
+export async function holdScreen(url: ScreenUrl): Promise<void> {
+  const t = target(url)
+  if (!t || !router) return
+  const def = table.get(t.path)!
+  const ask = ++holdAsk
+  const loaded = await def.component()
+  const comp = 'default' in loaded ? loaded.default : loaded
+  const fullPath = router.resolve(location(t)).fullPath
+  // dropped, asked again, or opened meanwhile
+  if (ask !== holdAsk || pageStack[pageStack.length - 1]?.fullPath === fullPath) return
+  heldScreens.splice(0, heldScreens.length, {
+    key: nextKey++,
+    path: t.path,
+    fullPath,
+    query: t.query,
+    title: def.title,
+    pullDown: def.pullDown,
+    component: markRaw(comp as Component),
+    position: currentPosition(),
+  })
+}
+
+/** Takes down the screen built ahead (its address will not be opened after all). */
+export function dropHeldScreen(): void {
+  holdAsk++
+  heldScreens.splice(0, heldScreens.length)
+}
+
 function queryOf(route: RouteLocationNormalized): Query {
   const q: Query = {}
   for (const [k, v] of Object.entries(route.query)) q[k] = Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
@@ -100,8 +137,12 @@ function sync(to: RouteLocationNormalized, replace: boolean) {
   }
   if (relaunching && !replace) return
   const comp = to.matched[0]?.components?.default as Component
+  // a screen built ahead for this address becomes the visible one as it is
+  const ahead = heldScreens.findIndex((h) => h.fullPath === to.fullPath)
+  const key = ahead >= 0 ? heldScreens[ahead].key : nextKey++
+  heldScreens.splice(0, heldScreens.length)
   pageStack.push({
-    key: nextKey++,
+    key,
     path: to.path,
     fullPath: to.fullPath,
     query: queryOf(to),

@@ -18,6 +18,8 @@ export interface ScreenHooks {
 export interface ScreenContext {
   path: string
   query: Query
+  /** built ahead and not opened yet: it makes no calls before its open hooks run */
+  readonly held?: boolean
   hooks: ScreenHooks
   stopPullDown(): void
   scrollTo(top: number): void
