@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, top, stored, signIn, MAIN, phoneDay, apiGet } from './support/fixtures'
+import { test, expect, top, stored, signIn, MAIN, phoneDay, apiGet, openBookingOfLin } from './support/fixtures'
 
 const API = '/saas-staff-api/staff/appointmentInfoController'
 
@@ -166,16 +166,7 @@ test('the member choice searches once per pause in typing and needs a member for
 
 /** From the home tab to the booking screen of 林晓雨, with one course chosen. */
 async function openBooking(page: Page, course: string) {
-  await page.locator(MAIN).getByRole('button', { name: '新增预约' }).click()
-  await page.getByRole('button', { name: '私教预约' }).click()
-  const choice = top(page)
-  await expect(choice.getByRole('heading', { name: '选择会员' })).toBeVisible()
-  await choice.getByPlaceholder('请输入会员姓名/手机号').fill('林晓雨')
-  await expect(choice.locator('[data-member-row]')).toHaveCount(1)
-  await choice.locator('[data-member-row]').click()
-  await choice.getByRole('button', { name: '确认' }).click()
-  const screen = top(page)
-  await expect(screen.getByRole('heading', { name: '新增预约' })).toBeVisible()
+  const screen = await openBookingOfLin(page)
   await expect(screen.locator('[data-section="member"]')).toContainText('手机号：13816881234')
   await screen.locator('[data-course]').filter({ hasText: course }).click()
   return screen

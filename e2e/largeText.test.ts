@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
-import { test, expect, signIn, top, openLogin, MAIN } from './support/fixtures'
+import { test, expect, signIn, top, openLogin, MAIN, openBookingOfLin } from './support/fixtures'
 import { FEATURED_TAIL, rows } from './support/members'
 
 // The browser's text size set to twice the default, as a phone with a large font draws the app
@@ -88,16 +88,7 @@ test('at 200% text the new booking and the notice centre hold their layout', asy
   await doubleText(page)
   await signIn(page)
   await expect(page.locator('.van-toast')).toHaveCount(0)
-  await page.locator(MAIN).getByRole('button', { name: '新增预约' }).click()
-  await page.getByRole('button', { name: '私教预约' }).click()
-  const choice = top(page)
-  await expect(choice.getByRole('heading', { name: '选择会员' })).toBeVisible()
-  await choice.getByPlaceholder('请输入会员姓名/手机号').fill('林晓雨')
-  await expect(choice.locator('[data-member-row]')).toHaveCount(1)
-  await choice.locator('[data-member-row]').click()
-  await choice.getByRole('button', { name: '确认' }).click()
-  const booking = top(page)
-  await expect(booking.getByRole('heading', { name: '新增预约' })).toBeVisible()
+  const booking = await openBookingOfLin(page)
   await expect(booking.locator('[data-course]').first()).toBeVisible()
   await shot(page, info, 'new-booking')
   await booking.getByRole('button', { name: '返回' }).click()

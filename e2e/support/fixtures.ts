@@ -118,3 +118,18 @@ export async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** From the home tab through "+" and the member choice to the new booking of 林晓雨; returns its screen. */
+export async function openBookingOfLin(page: Page): Promise<Locator> {
+  await page.locator(MAIN).getByRole('button', { name: '新增预约' }).click()
+  await page.getByRole('button', { name: '私教预约' }).click()
+  const choice = top(page)
+  await expect(choice.getByRole('heading', { name: '选择会员' })).toBeVisible()
+  await choice.getByPlaceholder('请输入会员姓名/手机号').fill('林晓雨')
+  await expect(choice.locator('[data-member-row]')).toHaveCount(1)
+  await choice.locator('[data-member-row]').click()
+  await choice.getByRole('button', { name: '确认' }).click()
+  const booking = top(page)
+  await expect(booking.getByRole('heading', { name: '新增预约' })).toBeVisible()
+  return booking
+}
