@@ -40,4 +40,24 @@ export async function printProfile(cdp: CDPSession) {
     self.set(key, (self.get(key) ?? 0) + (spent.get(n.id) ?? 0))
   }
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`)
+  // the same samples by time since the profile started (about the tap), 20 ms at a time
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]))
+  const slots = new Map<number, Map<string, number>>()
+  let t = 0
+  profile.samples?.forEach((id, i) => {
+    const d = (profile.timeDeltas?.[i + 1] ?? 0) / 1000
+    t += (profile.timeDeltas?.[i] ?? 0) / 1000
+    const f = byNode.get(id)?.callFrame
+    const name = f ? `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}` : '?'
+    if (name.startsWith('(idle)')) return
+    const slot = Math.floor(t / 20)
+    const m = slots.get(slot) ?? new Map<string, number>()
+    m.set(name, (m.get(name) ?? 0) + d)
+    slots.set(slot, m)
+  })
+  for (const [slot, m] of [...slots].sort((a, b) => a[0] - b[0])) {
+    const busy = [...m.values()].reduce((a, b) => a + b, 0)
+    const top = [...m].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(1)}`)
+    console.log(`    ${String(slot * 20).padStart(5)} ms  busy ${busy.toFixed(1).padStart(5)}  ${top.join(' | ')}`)
+  }
 }

@@ -21,16 +21,20 @@ export interface DelayProxy {
   close(): Promise<void>
 }
 
+const STREAM = /\/push\/stream(\?|$)/
+
 export async function startDelayProxy(target: string, roundTripMs: number): Promise<DelayProxy> {
   const upstream = new URL(target)
   const agent = new http.Agent({ keepAlive: true })
   const log: ProxiedRequest[] = []
   let open = 0
   const server = http.createServer((req, res) => {
-    open++
+    // the push stream stays open while the page lives: it never counts as a request in flight
+    const counted = !STREAM.test(req.url ?? '')
+    if (counted) open++
     const arrivedAt = Date.now()
     const done = (status: number, bytes: number) => {
-      open--
+      if (counted) open--
       log.push({ path: req.url ?? '', status, bytes, arrivedAt, at: Date.now() })
     }
     const body: Buffer[] = []

@@ -19,6 +19,7 @@ import { buildServer } from '../../server/app.ts'
 import { chromiumPath } from '../../e2e/support/chromium.ts'
 import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
 import { debugging, printProfile, printTimeline, profiling, startProfile } from './debug.ts'
+import { printTrace, startTrace, tracing } from './trace.ts'
 import { marks, probeScript, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
 
 const ROUND_TRIP_MS = 150
@@ -96,9 +97,11 @@ async function signIn(page: Page, cdp: CDPSession, requests: WireRequest[], prox
   await page.getByPlaceholder('请输入账号').fill('manager')
   await page.getByPlaceholder('请输入密码').fill('123456')
   if (profiling) await startProfile(cdp)
+  if (tracing) await startTrace(cdp)
   await page.getByRole('button', { name: '登录' }).click()
   await waitForMark(page, 'row', 30_000)
   if (profiling) await printProfile(cdp)
+  if (tracing) await printTrace(cdp)
   const m = await marks(page)
   const tapAt = m.timeOrigin + (m.tap ?? 0)
   if (debugging) await printTimeline(label, page, requests, proxy, tapAt)

@@ -9,7 +9,7 @@ import type { CDPSession, Page } from '@playwright/test'
  */
 export const probeScript = `(() => {
   const marks = (window.__bench = { timeOrigin: performance.timeOrigin })
-  const mark = (name) => { if (!(name in marks)) marks[name] = performance.now() }
+  const mark = (name) => { if (!(name in marks)) { marks[name] = performance.now(); performance.mark(name) } }
   const hit = (el) => {
     const r = el.getBoundingClientRect()
     if (!r.width || !r.height) return false
@@ -78,6 +78,8 @@ export interface WireRequest {
   doneAt: number
   fromServiceWorker: boolean
   done: boolean
+  /** doneAt on the browser's monotonic clock (the one of its profiles and traces), in ms. */
+  doneMono?: number
 }
 
 export interface Conditions {
@@ -109,6 +111,7 @@ export async function watchWire(page: Page, conditions: Conditions): Promise<{ r
     if (!r) return
     r.bytes = e.encodedDataLength
     r.doneAt = e.timestamp * 1000 + clockOffset
+    r.doneMono = e.timestamp * 1000
     r.done = true
   })
   await cdp.send('Network.enable')

@@ -1,0 +1,105 @@
+// `npm run bench:compare -- DIR...`: the sign-in of several checkouts, run by run in turn, so that
+// the load of the machine falls on each alike. Prints each run's timeline and each checkout's
+// median of the sign-in against its calls on the wire.
+//
+//   AB_RUNS    runs per checkout (default 6)
+//   AB_MINE    also open the staff centre after five seconds and set its chart against its call
+//   AB_CPU     CPU slowdown (default 4)
+//   AB_TRACE   1: the main thread's tasks from the tap to the first row; full: every thread's
+//              events from AB_FROM to AB_TO ms after the tap
+//   AB_SAMPLE  the JS that ran from the permission answer to the first row
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { chromium, devices, type Browser } from '@playwright/test'
+import { buildServer } from '../../server/app.ts'
+import { chromiumPath } from '../../e2e/support/chromium.ts'
+import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
+import { printSamples, printTrace, printWindow, startSampling, startTrace } from './trace.ts'
+import { marks, probeScript, waitForMark, watchWire, type WireRequest } from './probe.ts'
+
+const roots = process.argv.slice(2)
+const N = Number(process.env.AB_RUNS) || 6
+const MINE = !!process.env.AB_MINE
+const SLOW = { cpuSlowdown: Number(process.env.AB_CPU) || 4, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 }
+const LOGIN = /\/auth\/login(\?|$)/, PERMISSION = /\/auth\/info\?/, HOME_LIST = /\/appointmentInfoController\/indexList\//, WEEK = /\/StaffController\/querySalesPerformance\?/
+const wire = (r: WireRequest | undefined) => (r?.done ? r.doneAt - r.sentAt : NaN)
+
+async function settle(proxy: DelayProxy, quietMs = 1500) {
+  for (const end = Date.now() + 30000; Date.now() < end; ) {
+    const last = proxy.log.at(-1)?.at ?? 0
+    if (proxy.inFlight() === 0 && Date.now() - last >= quietMs) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+async function one(browser: Browser, proxy: DelayProxy) {
+  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await context.addInitScript(probeScript)
+  const page = await context.newPage()
+  const { requests, cdp } = await watchWire(page, SLOW)
+  await page.goto(proxy.url + '/')
+  await waitForMark(page, 'loginReady', 60000)
+  await settle(proxy)
+  await page.getByPlaceholder('请输入账号').fill('manager')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.waitForTimeout(1500)
+  if (process.env.AB_TRACE) await startTrace(cdp)
+  if (process.env.AB_SAMPLE) await startSampling(cdp, async () => 0)
+  await page.getByRole('button', { name: '登录' }).click()
+  await waitForMark(page, 'row', 30000)
+  if (process.env.AB_TRACE === 'full') await printWindow(cdp, Number(process.env.AB_FROM), Number(process.env.AB_TO))
+  else if (process.env.AB_TRACE) await printTrace(cdp)
+  const m = await marks(page)
+  const tapAt = m.timeOrigin + (m.tap ?? 0)
+  const after = (re: RegExp, t: number) => requests.find((r) => r.sentAt >= t && re.test(r.url))
+  const login = after(LOGIN, tapAt - 5)!
+  const perm = after(PERMISSION, login.sentAt)!
+  const list = after(HOME_LIST, perm.sentAt)!
+  const chain = wire(login) + wire(perm) + wire(list)
+  const rel = (t: number) => Math.round(t - tapAt)
+  if (process.env.AB_SAMPLE) await printSamples(cdp, perm.doneMono!, perm.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(perm.doneAt))
+  const line = `login ${rel(login.sentAt)}→${rel(login.doneAt)} perm ${rel(perm.sentAt)}→${rel(perm.doneAt)} list ${rel(list.sentAt)}→${rel(list.doneAt)} row ${Math.round((m.row ?? 0) - (m.tap ?? 0))}`
+  let mine = NaN
+  if (MINE) {
+    await settle(proxy)
+    await page.waitForTimeout(5000)
+    await page.locator('[data-tab="3"]').click()
+    await waitForMark(page, 'chart', 30000)
+    const k = await marks(page)
+    const at = k.timeOrigin + (k.mineTap ?? 0)
+    const week = wire(requests.find((r) => r.sentAt >= at - 5 && WEEK.test(r.url)))
+    mine = ((k.chart ?? 0) - (k.mineTap ?? 0)) / week
+  }
+  await context.close()
+  return { ratio: ((m.row ?? 0) - (m.tap ?? 0)) / chain, line, mine }
+}
+
+const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); const k = s.length >> 1; return s.length % 2 ? s[k] : (s[k - 1] + s[k]) / 2 }
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'ab-'))
+  const proxies: DelayProxy[] = []
+  for (const [i, r] of roots.entries()) {
+    const dir = join(out, String(i))
+    execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: r, stdio: 'inherit' })
+    const server = buildServer({ staticDir: dir })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const a = server.server.address()
+    proxies.push(await startDelayProxy(`http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`, 150))
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const res: { ratio: number; mine: number }[][] = roots.map(() => [])
+  for (let n = 0; n < N; n++) {
+    for (const [i, p] of proxies.entries()) {
+      const r = await one(browser, p)
+      res[i].push(r)
+      console.log(`${i} ${r.ratio.toFixed(2)} ${MINE ? 'mine ' + r.mine.toFixed(2) : ''}  ${r.line}`)
+    }
+  }
+  for (const [i, r] of res.entries()) console.log(`variant ${i} (${roots[i]}): sign-in median ${median(r.map((x) => x.ratio)).toFixed(2)} [${r.map((x) => x.ratio.toFixed(2)).join(' ')}]${MINE ? ` mine median ${median(r.map((x) => x.mine)).toFixed(2)} [${r.map((x) => x.mine.toFixed(2)).join(' ')}]` : ''}`)
+  await browser.close()
+  process.exit(0)
+}
+main()
