@@ -103,6 +103,9 @@ export function fetchAhead(moment: Moment): void {
   queue.add(planFor(moment, !!DeviceStorage.get('token')))
 }
 
+/** Resolves once whatever has been queued to fetch ahead so far is done. */
+export const aheadDone = (): Promise<void> => queue.drained()
+
 /** Runs `step` once whatever has been queued to fetch ahead is done. */
 export function afterAhead(step: AheadStep): void {
   queue.add([step])

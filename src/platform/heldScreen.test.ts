@@ -60,6 +60,10 @@ describe('a screen built ahead', () => {
     setups = 0
     await holdScreen('/pages/index/index?index=1')
     await flush()
+    // asked again for the same address (the tap after the form built it ahead): kept, not rebuilt
+    await holdScreen('/pages/index/index?index=1')
+    await flush()
+    expect(setups).toBe(1)
     await redirectTo('/pages/index/index?index=1')
     await flush()
     expect(setups).toBe(1)

@@ -77,10 +77,14 @@ export function preloadScreen(url: ScreenUrl): void {
 }
 
 let holdAsk = 0
-/** Builds the screen at `url` out of sight (see `heldScreens`); a later call replaces it. */
+/**
+ * Builds the screen at `url` out of sight (see `heldScreens`); a later call for another address
+ * replaces it, one for the same address keeps the screen already built.
+ */
 export async function holdScreen(url: ScreenUrl): Promise<void> {
   const t = target(url)
   if (!t || !router) return
+  if (heldScreens[0]?.fullPath === router.resolve(location(t)).fullPath) return
   const def = table.get(t.path)!
   const ask = ++holdAsk
   const loaded = await def.component()
@@ -140,6 +144,8 @@ function sync(to: RouteLocationNormalized, replace: boolean) {
   // a screen built ahead for this address becomes the visible one as it is
   const ahead = heldScreens.findIndex((h) => h.fullPath === to.fullPath)
   const key = ahead >= 0 ? heldScreens[ahead].key : nextKey++
+  // any move drops the screen built ahead, and one still loading its code
+  holdAsk++
   heldScreens.splice(0, heldScreens.length)
   pageStack.push({
     key,
