@@ -93,6 +93,25 @@ describe('PagedList fill rule', () => {
     expect(s.asked).toEqual([1, 2, 3])
   })
 
+  it('with firstRows, draws the rows in view first and the rest a frame later; the end is judged once all are in', async () => {
+    const s = server(23)
+    const t = setup(s.fetch, { firstRows: 4 })
+    await t.pager().restart()
+    await t.settle()
+    // four rows would leave the area almost empty: the fill rule must not take that for the end
+    expect(t.rows()).toBe(4)
+    expect(s.asked).toEqual([1])
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    await t.settle()
+    expect(t.rows()).toBe(20)
+    expect(s.asked).toEqual([1, 2])
+    // the second page adds to rows already shown: all of it at once
+    areaPx = 1100
+    window.dispatchEvent(new Event('resize'))
+    await t.settle()
+    expect(t.rows()).toBe(23)
+  })
+
   it('never starts a list by itself: the first page is the screen\'s call', async () => {
     const s = server(23)
     const t = setup(s.fetch)
