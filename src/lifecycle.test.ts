@@ -77,7 +77,7 @@ describe('push listeners', () => {
     stop()
   })
 
-  it('the push service follows the session token through sign-in and sign-out', () => {
+  it('the push service follows the session token through sign-in and sign-out, after the code that changed it', async () => {
     const sessions: string[] = []
     push.setSession = (t) => void sessions.push(t)
     DeviceStorage.set('token', 'a')
@@ -86,6 +86,8 @@ describe('push listeners', () => {
     DeviceStorage.remove('token')
     stop()
     DeviceStorage.set('token', 'c')
+    expect(sessions).toEqual([])
+    await Promise.resolve()
     expect(sessions).toEqual(['a', 'b', ''])
   })
 })

@@ -113,7 +113,8 @@ export function registerPush(opensOnReceive: boolean): () => void {
 
 /** The push service follows the signed-in session: sign-in, sign-out, expiry, other tabs. */
 export function followSession(): () => void {
-  const tell = (token: unknown) => setPushSession(typeof token === 'string' ? token : '')
+  // right after the code that changed the token: a sign-in's own next call goes out first
+  const tell = (token: unknown) => queueMicrotask(() => setPushSession(typeof token === 'string' ? token : ''))
   tell(DeviceStorage.get('token'))
   return DeviceStorage.watch('token', tell)
 }
