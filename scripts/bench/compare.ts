@@ -46,7 +46,7 @@ async function one(browser: Browser, proxy: DelayProxy) {
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.waitForTimeout(1500)
   if (process.env.AB_TRACE) await startTrace(cdp)
-  if (process.env.AB_SAMPLE) await startSampling(cdp, async () => 0)
+  if (process.env.AB_SAMPLE && !MINE) await startSampling(cdp, async () => 0)
   await page.getByRole('button', { name: '登录' }).click()
   await waitForMark(page, 'row', 30000)
   if (process.env.AB_TRACE === 'full') await printWindow(cdp, Number(process.env.AB_FROM), Number(process.env.AB_TO))
@@ -59,17 +59,24 @@ async function one(browser: Browser, proxy: DelayProxy) {
   const list = after(HOME_LIST, perm.sentAt)!
   const chain = wire(login) + wire(perm) + wire(list)
   const rel = (t: number) => Math.round(t - tapAt)
-  if (process.env.AB_SAMPLE) await printSamples(cdp, perm.doneMono!, perm.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(perm.doneAt))
+  if (process.env.AB_SAMPLE && !MINE) await printSamples(cdp, perm.doneMono!, perm.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(perm.doneAt))
   const line = `login ${rel(login.sentAt)}→${rel(login.doneAt)} perm ${rel(perm.sentAt)}→${rel(perm.doneAt)} list ${rel(list.sentAt)}→${rel(list.doneAt)} row ${Math.round((m.row ?? 0) - (m.tap ?? 0))}`
   let mine = NaN
   if (MINE) {
     await settle(proxy)
     await page.waitForTimeout(5000)
+    if (process.env.AB_SAMPLE) await startSampling(cdp, async () => 0)
     await page.locator('[data-tab="3"]').click()
     await waitForMark(page, 'chart', 30000)
     const k = await marks(page)
     const at = k.timeOrigin + (k.mineTap ?? 0)
-    const week = wire(requests.find((r) => r.sentAt >= at - 5 && WEEK.test(r.url)))
+    const weekCall = requests.find((r) => r.sentAt >= at - 5 && WEEK.test(r.url))
+    const week = wire(weekCall)
+    if (process.env.AB_SAMPLE && weekCall?.doneMono) {
+      const doneRel = weekCall.doneAt - at
+      console.log(`  staff centre: week ${Math.round(weekCall.sentAt - at)}→${Math.round(doneRel)}, chart drawn ${Math.round((k.chart ?? 0) - (k.mineTap ?? 0))}`)
+      await printSamples(cdp, weekCall.doneMono, weekCall.doneMono + (k.chart ?? 0) - (k.mineTap ?? 0) - doneRel)
+    }
     mine = ((k.chart ?? 0) - (k.mineTap ?? 0)) / week
   }
   await context.close()

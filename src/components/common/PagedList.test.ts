@@ -94,6 +94,9 @@ describe('PagedList fill rule', () => {
   })
 
   it('with firstRows, draws the rows in view first and the rest a frame later; the end is judged once all are in', async () => {
+    // frames come when the test says
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
     const s = server(23)
     const t = setup(s.fetch, { firstRows: 4 })
     await t.pager().restart()
@@ -101,7 +104,8 @@ describe('PagedList fill rule', () => {
     // four rows would leave the area almost empty: the fill rule must not take that for the end
     expect(t.rows()).toBe(4)
     expect(s.asked).toEqual([1])
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    frames.splice(0).forEach((fn) => fn(0))
+    await new Promise((r) => setTimeout(r, 5))
     await t.settle()
     expect(t.rows()).toBe(20)
     expect(s.asked).toEqual([1, 2])

@@ -8,7 +8,8 @@ const settled = async () => {
 }
 
 // A stand-in for the chart widget that counts what is made and what is let go.
-const live = { charts: 0, listeners: 0, observers: 0, options: [] as any[] }
+const live = { charts: 0, listeners: 0, observers: 0, resizes: 0, options: [] as any[] }
+const observed: (() => void)[] = []
 const zrHandlers: ((e: { offsetX: number; offsetY: number }) => void)[] = []
 vi.mock('echarts/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('echarts/core')>()
@@ -19,7 +20,7 @@ vi.mock('echarts/core', async (importOriginal) => {
       live.charts++
       return {
         setOption: (o: unknown) => live.options.push(o),
-        resize: () => undefined,
+        resize: () => void live.resizes++,
         dispose: () => void live.charts--,
         // the plotting area is x 0..700, y 10..236 with seven days
         containPixel: (_: string, [x, y]: number[]) => x >= 0 && x <= 700 && y >= 10 && y <= 236,
@@ -34,8 +35,9 @@ vi.mock('echarts/core', async (importOriginal) => {
 })
 
 class CountingObserver {
-  constructor(_: unknown) {
+  constructor(fn: () => void) {
     live.observers++
+    observed.push(fn)
   }
   observe() {}
   disconnect() {
@@ -85,6 +87,24 @@ describe('SalesChart', () => {
     zrHandlers[0]({ offsetX: 50, offsetY: 100 })
     expect(w.emitted('pick')).toHaveLength(1)
     w.unmount()
+  })
+
+  it('redraws for a resize only when the box has changed size', async () => {
+    const { default: SalesChart } = await import('./SalesChart.vue')
+    let width = 700
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width)
+    const w = mount(SalesChart, { props: { rows, index: 2 } })
+    await settled()
+    const before = live.resizes
+    // the observer's first report, and one for a layout change around the box
+    observed.at(-1)!()
+    observed.at(-1)!()
+    expect(live.resizes).toBe(before)
+    width = 500
+    observed.at(-1)!()
+    expect(live.resizes).toBe(before + 1)
+    w.unmount()
+    vi.restoreAllMocks()
   })
 
   it('the idle warm-up draws a week and keeps no chart', async () => {
