@@ -1,4 +1,4 @@
-import { test, expect, top, stored, openLogin, signIn, MAIN } from './support/fixtures'
+import { test, expect, top, stored, openLogin, signIn, apiGet, phoneDay, MAIN } from './support/fixtures'
 
 
 test.describe('launch', () => {
@@ -48,6 +48,35 @@ test.describe('login', () => {
     }
     // one character and a six-character password: highlighted, still refused
     await expect(button).toHaveClass(/ready/)
+  })
+
+  test('the main screen waits built and silent behind the form; the sign-in opens that one with the whole first page', async ({ page }) => {
+    await page.setViewportSize({ width: 411, height: 960 })
+    const calls: string[] = []
+    page.on('request', (r) => r.url().includes('/saas-staff-api/') && calls.push(new URL(r.url()).pathname))
+    await openLogin(page)
+    const held = page.locator('[data-screen="/pages/index/index"][data-active="0"]')
+    await expect(held).toBeAttached()
+    await expect(held.locator('[data-tab-page="home"]')).toBeHidden()
+    // out of reach: no tab of it can be found by role or taken by a tap
+    await expect(page.getByRole('heading', { name: '全部日程' })).toHaveCount(0)
+    await held.evaluate((el) => void ((el as HTMLElement & { __seen?: number }).__seen = 1))
+    expect(calls.filter((c) => !c.includes('/push/'))).toEqual([])
+
+    await top(page).getByPlaceholder('请输入账号').fill('manager')
+    await top(page).getByPlaceholder('请输入密码').fill('123456')
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await expect(page.locator(MAIN)).toBeVisible()
+    // the same element, not a second build
+    expect(await page.locator(MAIN).evaluate((el) => (el as HTMLElement & { __seen?: number }).__seen)).toBe(1)
+    const rows = page.locator(MAIN).locator('[data-appointment]')
+    const day = await phoneDay(page)
+    const first = await apiGet(page, '/saas-staff-api/staff/appointmentInfoController/indexList/1/10', { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, courseTypes: 1 })
+    const expected = (first.indexAppointmentListVos ?? []).length
+    // more than the rows drawn in the first frame: the rest follow, and the list does not page by itself early
+    expect(expected).toBeGreaterThan(4)
+    await expect(rows).toHaveCount(expected)
+    expect(calls.filter((c) => c.includes('/indexList/')).length).toBeGreaterThanOrEqual(1)
   })
 
   test('signs in, lands on the home tab and stores the session', async ({ page }) => {
