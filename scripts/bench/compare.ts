@@ -11,32 +11,19 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { execFileSync } from 'node:child_process'
-import { chromium, devices, type Browser } from '@playwright/test'
-import { buildServer } from '../../server/app.ts'
-import { chromiumPath } from '../../e2e/support/chromium.ts'
-import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
+import type { Browser } from '@playwright/test'
+import type { DelayProxy } from './delayProxy.ts'
+import { buildApp, launchBrowser, median, newPhone, serve, settle, signInCalls, SLOW_4G, WEEK, wire } from './setup.ts'
 import { printSamples, printTrace, printWindow, startSampling, startTrace } from './trace.ts'
-import { marks, probeScript, waitForMark, watchWire, type WireRequest } from './probe.ts'
+import { marks, waitForMark, watchWire } from './probe.ts'
 
 const roots = process.argv.slice(2)
 const N = Number(process.env.AB_RUNS) || 6
 const MINE = !!process.env.AB_MINE
-const SLOW = { cpuSlowdown: Number(process.env.AB_CPU) || 4, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 }
-const LOGIN = /\/auth\/login(\?|$)/, PERMISSION = /\/auth\/info\?/, HOME_LIST = /\/appointmentInfoController\/indexList\//, WEEK = /\/StaffController\/querySalesPerformance\?/
-const wire = (r: WireRequest | undefined) => (r?.done ? r.doneAt - r.sentAt : NaN)
-
-async function settle(proxy: DelayProxy, quietMs = 1500) {
-  for (const end = Date.now() + 30000; Date.now() < end; ) {
-    const last = proxy.log.at(-1)?.at ?? 0
-    if (proxy.inFlight() === 0 && Date.now() - last >= quietMs) return
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
+const SLOW = { ...SLOW_4G, cpuSlowdown: Number(process.env.AB_CPU) || SLOW_4G.cpuSlowdown }
 
 async function one(browser: Browser, proxy: DelayProxy) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  await context.addInitScript(probeScript)
+  const context = await newPhone(browser)
   const page = await context.newPage()
   const { requests, cdp } = await watchWire(page, SLOW)
   await page.goto(proxy.url + '/')
@@ -46,17 +33,17 @@ async function one(browser: Browser, proxy: DelayProxy) {
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.waitForTimeout(1500)
   if (process.env.AB_TRACE) await startTrace(cdp)
-  if (process.env.AB_SAMPLE && !MINE) await startSampling(cdp, async () => 0)
+  if (process.env.AB_SAMPLE && !MINE) await startSampling(cdp)
   await page.getByRole('button', { name: '登录' }).click()
   await waitForMark(page, 'row', 30000)
   if (process.env.AB_TRACE === 'full') await printWindow(cdp, Number(process.env.AB_FROM), Number(process.env.AB_TO))
   else if (process.env.AB_TRACE) await printTrace(cdp)
   const m = await marks(page)
   const tapAt = m.timeOrigin + (m.tap ?? 0)
-  const after = (re: RegExp, t: number) => requests.find((r) => r.sentAt >= t && re.test(r.url))
-  const login = after(LOGIN, tapAt - 5)!
-  const perm = after(PERMISSION, login.sentAt)!
-  const list = after(HOME_LIST, perm.sentAt)!
+  const calls = signInCalls(requests, tapAt)
+  const login = calls.login!
+  const perm = calls.perm!
+  const list = calls.list!
   const chain = wire(login) + wire(perm) + wire(list)
   const rel = (t: number) => Math.round(t - tapAt)
   if (process.env.AB_SAMPLE && !MINE) await printSamples(cdp, perm.doneMono!, perm.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(perm.doneAt))
@@ -65,7 +52,7 @@ async function one(browser: Browser, proxy: DelayProxy) {
   if (MINE) {
     await settle(proxy)
     await page.waitForTimeout(5000)
-    if (process.env.AB_SAMPLE) await startSampling(cdp, async () => 0)
+    if (process.env.AB_SAMPLE) await startSampling(cdp)
     await page.locator('[data-tab="3"]').click()
     await waitForMark(page, 'chart', 30000)
     const k = await marks(page)
@@ -83,20 +70,16 @@ async function one(browser: Browser, proxy: DelayProxy) {
   return { ratio: ((m.row ?? 0) - (m.tap ?? 0)) / chain, line, mine }
 }
 
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); const k = s.length >> 1; return s.length % 2 ? s[k] : (s[k - 1] + s[k]) / 2 }
 
 async function main() {
   const out = mkdtempSync(join(tmpdir(), 'ab-'))
   const proxies: DelayProxy[] = []
   for (const [i, r] of roots.entries()) {
     const dir = join(out, String(i))
-    execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: r, stdio: 'inherit' })
-    const server = buildServer({ staticDir: dir })
-    await server.listen({ port: 0, host: '127.0.0.1' })
-    const a = server.server.address()
-    proxies.push(await startDelayProxy(`http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`, 150))
+    buildApp(r, dir)
+    proxies.push((await serve(dir)).proxy)
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await launchBrowser()
   const res: { ratio: number; mine: number }[][] = roots.map(() => [])
   for (let n = 0; n < N; n++) {
     for (const [i, p] of proxies.entries()) {

@@ -7,24 +7,20 @@
 //   BENCH_RUNS     runs per figure (default 5)
 //   BENCH_DEBUG    also print each run's request timelines
 //   BENCH_PROFILE  also print where the sign-in spends its CPU
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
-import { buildServer } from '../../server/app.ts'
-import { chromiumPath } from '../../e2e/support/chromium.ts'
-import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
+import type { DelayProxy } from './delayProxy.ts'
+import { buildApp, chainWire, launchBrowser, median, newPhone, serve, settle, SLOW_4G, ROUND_TRIP_MS, WEEK, wire } from './setup.ts'
 import { debugging, printProfile, printTimeline, profiling, startProfile } from './debug.ts'
 import { printTrace, startTrace, tracing } from './trace.ts'
-import { marks, probeScript, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
+import { marks, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
 
-const ROUND_TRIP_MS = 150
 const LAUNCH_WAIT_MS = 3500
-const SLOW_4G: Conditions = { cpuSlowdown: 4, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 }
 const FAST_CPU: Conditions = { ...SLOW_4G, cpuSlowdown: 1 }
 const HOME_IDLE_MS = 5000
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
@@ -35,7 +31,7 @@ const API = /\/saas-staff-api\/|\/h5(\/|\?|$)/
 async function buildBoth(out: string) {
   const app = join(out, 'app')
   const bare = join(out, 'bare')
-  execFileSync('npx', ['vite', 'build', '--outDir', app, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  buildApp(root, app)
   await build({
     configFile: false,
     root: join(root, 'scripts', 'bench', 'bare'),
@@ -47,50 +43,9 @@ async function buildBoth(out: string) {
   return { app, bare }
 }
 
-async function serve(staticDir: string) {
-  const server = buildServer({ staticDir })
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  const addr = server.server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
-  const proxy = await startDelayProxy(`http://127.0.0.1:${port}`, ROUND_TRIP_MS)
-  return { proxy, close: async () => (await proxy.close(), await server.close()) }
-}
-
-async function newPhone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  await context.addInitScript(probeScript)
-  return context
-}
-
-/** Resolves once nothing has crossed the proxy for `quietMs`. */
-async function settle(proxy: DelayProxy, quietMs = 1500, limitMs = 30_000) {
-  const end = Date.now() + limitMs
-  while (Date.now() < end) {
-    const last = proxy.log.at(-1)?.at ?? 0
-    if (proxy.inFlight() === 0 && Date.now() - last >= quietMs) return
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
-
 const sum = (rs: WireRequest[]) => rs.reduce((n, r) => n + r.bytes, 0)
 const isCodeOrStyle = (r: WireRequest) => /\.(js|css|html)(\?|$)/.test(r.url) || r.type === 'Document' || r.type === 'Script' || r.type === 'Stylesheet'
 const isStatic = (url: string) => !API.test(url)
-
-// The three calls a sign-in waits for, one after another, and the staff centre's own call.
-const LOGIN = /\/auth\/login(\?|$)/
-const PERMISSION = /\/auth\/info\?/
-const HOME_LIST = /\/appointmentInfoController\/indexList\//
-const WEEK = /\/StaffController\/querySalesPerformance\?/
-const wire = (r: WireRequest | undefined) => (r?.done ? r.doneAt - r.sentAt : NaN)
-
-/** The sign-in chain's time on the wire: each call's own time, the gaps between them left out. */
-function chainWire(requests: WireRequest[], tapAt: number): number {
-  const after = (re: RegExp, t: number) => requests.find((r) => r.sentAt >= t && re.test(r.url))
-  const login = after(LOGIN, tapAt - 5)
-  const perm = login && after(PERMISSION, login.sentAt)
-  const list = perm && after(HOME_LIST, perm.sentAt)
-  return wire(login) + wire(perm) + wire(list)
-}
 
 /** From the login form: signs in and waits for the home tab's first row. Times are on the page's clock. */
 async function signIn(page: Page, cdp: CDPSession, requests: WireRequest[], proxy: DelayProxy, label: string) {
@@ -204,11 +159,6 @@ async function fastSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn
   return got
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${Math.round(n)} ms`
 
@@ -217,10 +167,7 @@ async function main() {
   const dirs = await buildBoth(out)
   const app = await serve(dirs.app)
   const bare = await serve(dirs.bare)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchBrowser()
   try {
     const bareTimes: number[] = []
     const runs: Run[] = []

@@ -116,20 +116,20 @@ export async function printWindow(cdp: CDPSession, fromMs: number, toMs: number,
   }
 }
 
-/** Starts sampling the page's JS; returns the page clock (performance.now) at about the start. */
-export async function startSampling(cdp: CDPSession, nowOnPage: () => Promise<number>): Promise<number> {
+/** Starts sampling the page's JS. */
+export async function startSampling(cdp: CDPSession) {
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 })
   await cdp.send('Profiler.start')
-  return nowOnPage()
 }
 
-/** Stops sampling and prints, for [fromMs, toMs] on the page clock, the JS functions by time of their own and with their callers. */
-export async function printSamples(cdp: CDPSession, fromMono: number, toMono: number) {
+/**
+ * Stops sampling and prints, for [fromMs, toMs] on the browser's monotonic clock (`doneMono`), the
+ * JS functions by time of their own and with what they call.
+ */
+export async function printSamples(cdp: CDPSession, fromMs: number, toMs: number) {
   const { profile } = await cdp.send('Profiler.stop')
   const startedAt = profile.startTime / 1000
-  const fromMs = fromMono
-  const toMs = toMono
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const parent = new Map<number, number>()
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)

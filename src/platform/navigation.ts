@@ -84,12 +84,12 @@ let holdAsk = 0
 export async function holdScreen(url: ScreenUrl): Promise<void> {
   const t = target(url)
   if (!t || !router) return
-  if (heldScreens[0]?.fullPath === router.resolve(location(t)).fullPath) return
+  const fullPath = router.resolve(location(t)).fullPath
+  if (heldScreens[0]?.fullPath === fullPath) return
   const def = table.get(t.path)!
   const ask = ++holdAsk
   const loaded = await def.component()
   const comp = 'default' in loaded ? loaded.default : loaded
-  const fullPath = router.resolve(location(t)).fullPath
   // dropped, asked again, or opened meanwhile
   if (ask !== holdAsk || pageStack[pageStack.length - 1]?.fullPath === fullPath) return
   heldScreens.splice(0, heldScreens.length, {
