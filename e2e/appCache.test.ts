@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { buildServer } from '../server/app'
-import { test, expect, top, MAIN } from './support/fixtures'
+import { test, expect, top, MAIN, setNetwork } from './support/fixtures'
 
 const loginHeading = (page: Page) => top(page).getByRole('heading', { name: '账号登录' })
 
@@ -193,7 +193,7 @@ test.describe('installed app', () => {
     let page = await start(context, baseURL!)
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
     await page.close()
-    await context.setOffline(true)
+    await setNetwork(context, true)
     page = await context.newPage()
     await page.goto(baseURL + '/')
     await expect(top(page).locator('.launch')).toBeVisible()

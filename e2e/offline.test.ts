@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, top, MAIN, openLogin, signIn, stored } from './support/fixtures'
+import { test, expect, top, MAIN, openLogin, setNetwork, signIn, stored } from './support/fixtures'
 import { openMemberList, rows, FEATURED_TAIL } from './support/members'
 
 const NO_NETWORK = '网络不可用，请检查网络后重试'
@@ -33,7 +33,7 @@ const keptKeys = (page: Page) =>
 test('sign-in without a network says so once, the strip shows while offline, and the sign-in works once back', async ({ page, context }) => {
   await openLogin(page)
   await expect(strip(page)).toHaveCount(0)
-  await context.setOffline(true)
+  await setNetwork(context, true)
   await expect(strip(page)).toHaveText('网络不可用')
   await top(page).getByPlaceholder('请输入账号').fill('manager')
   await top(page).getByPlaceholder('请输入密码').fill('123456')
@@ -42,7 +42,7 @@ test('sign-in without a network says so once, the strip shows while offline, and
   await expect(toast(page, '请稍等...')).toBeHidden()
   await expect(page.locator(MAIN)).toHaveCount(0)
 
-  await context.setOffline(false)
+  await setNetwork(context, false)
   await expect(strip(page)).toHaveCount(0)
   await top(page).getByRole('button', { name: '登录' }).click()
   await expect(page.locator(MAIN)).toBeVisible()
@@ -51,7 +51,7 @@ test('sign-in without a network says so once, the strip shows while offline, and
 test('a sign-in that cannot even load its code without a network says so too', async ({ page, context }) => {
   await page.route(/\/assets\/rsaEncrypt-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
   await openLogin(page)
-  await context.setOffline(true)
+  await setNetwork(context, true)
   await top(page).getByPlaceholder('请输入账号').fill('manager')
   await top(page).getByPlaceholder('请输入密码').fill('123456')
   await top(page).getByRole('button', { name: '登录' }).click()
@@ -66,7 +66,7 @@ test('figures that failed to load read "--", not 0, and load by themselves when 
   await page.route(weekCall, (r) => r.abort('internetdisconnected'))
   await signIn(page)
   await expect(cards(page).first()).toBeVisible()
-  await context.setOffline(true)
+  await setNetwork(context, true)
   // first loads of the other two tabs
   await page.locator(MAIN).locator('[data-tab="2"]').click()
   const members = page.locator(MAIN).locator('[data-tab-page="member"]')
@@ -85,7 +85,7 @@ test('figures that failed to load read "--", not 0, and load by themselves when 
   // the network returns: the visible tab loads again by itself
   await page.unroute(weekCall)
   const week = page.waitForResponse((r) => r.url().includes('/querySalesPerformance'))
-  await context.setOffline(false)
+  await setNetwork(context, false)
   await week
   await expect(sales.locator('[data-week-total]')).toContainText('¥')
   await expect(strip(page)).toHaveCount(0)
@@ -122,7 +122,7 @@ test('a cancel without a network is refused with the message and nothing goes ou
   await expect(screen.getByRole('heading', { name: '预约详情' })).toBeVisible()
   const cancel = screen.getByRole('button', { name: '取消预约' }).first()
   await expect(cancel).toBeVisible()
-  await context.setOffline(true)
+  await setNetwork(context, true)
   await cancel.click()
   // the dialog may still open (its code is on the device); the cancel itself is refused
   const yes = page.locator('.van-dialog').getByRole('button', { name: '是' })
@@ -131,7 +131,7 @@ test('a cancel without a network is refused with the message and nothing goes ou
   await expect(toast(page, NO_NETWORK)).toBeVisible()
   await expect(toast(page, '取消中...')).toBeHidden()
   await expect(screen.getByRole('heading', { name: '预约详情' })).toBeVisible()
-  await context.setOffline(false)
+  await setNetwork(context, false)
   await page.waitForTimeout(500)
   expect(cancels).toEqual([])
 })
@@ -173,7 +173,7 @@ test('the home day and a member opened before read offline, marked with the time
   await expect.poll(async () => (await keptKeys(page)).length).toBeGreaterThan(3)
 
   // the network goes; the app starts again on the member's screen
-  await context.setOffline(true)
+  await setNetwork(context, true)
   await page.reload()
   await expect(head).toContainText('13816881234')
   await expect(strip(page)).toContainText('网络不可用')
@@ -181,9 +181,9 @@ test('the home day and a member opened before read offline, marked with the time
   expect(await strip(page).innerText()).toMatch(new RegExp(`${keptAt.slice(0, 3)}`))
   // the network returns for a moment: the member's screen loads again by itself
   const live = page.waitForResponse((r) => r.url().includes('/queryMemberInfo') && r.ok())
-  await context.setOffline(false)
+  await setNetwork(context, false)
   await live
-  await context.setOffline(true)
+  await setNetwork(context, true)
 
   // back to the home tab: the day's figures and appointments as they were
   await top(page).getByRole('button', { name: '返回' }).click()
@@ -194,7 +194,7 @@ test('the home day and a member opened before read offline, marked with the time
   await expect(strip(page)).toContainText('离线数据 · 更新于')
 
   // back online, the live answers replace the kept ones and the mark goes
-  await context.setOffline(false)
+  await setNetwork(context, false)
   await expect(strip(page)).toHaveCount(0)
 })
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { AccessibilityWatch } from './accessibility'
@@ -56,6 +56,21 @@ export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefine
 })
 
 export { expect }
+
+/**
+ * Takes the phone's network away or gives it back. The browser stops an idle service worker on
+ * its own; when that falls on this call, the call fails for the worker alone, so it is sent again.
+ */
+export async function setNetwork(context: BrowserContext, offline: boolean) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await context.setOffline(offline)
+    } catch (e) {
+      if (tries >= 5 || !/has been closed/.test(String(e))) throw e
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  }
+}
 
 /** Scrolls the visible screen to its end, as a finger would to see more of a list. */
 export async function toBottom(page: Page) {
