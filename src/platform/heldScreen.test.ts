@@ -69,6 +69,9 @@ describe('a screen built ahead', () => {
     expect(setups).toBe(1)
     expect(seen).toEqual(['built held', 'open', 'show'])
     expect(screenOf('.target')?.dataset.active).toBe('1')
-    expect(root.querySelector('.first')).toBeNull()
+    // the screen it replaced is out of sight at once and taken down once the browser is idle
+    expect(screenOf('.first')?.dataset.active).toBe('0')
+    expect(screenOf('.first')?.classList.contains('held')).toBe(true)
+    await vi.waitFor(() => expect(root.querySelector('.first')).toBeNull(), { timeout: 2000 })
   })
 })

@@ -36,6 +36,26 @@ watch(() => pageStack[pageStack.length - 1]?.key ?? 0, frontScreenChanged, { flu
  */
 export const heldScreens = shallowReactive<StackEntry[]>([])
 
+/**
+ * A screen that gave way to one built ahead: out of sight at once, taken down in the browser's
+ * next idle moment, so its teardown does not hold up the first frames of the screen opened.
+ */
+export const leavingScreens = shallowReactive<StackEntry[]>([])
+
+function takeDownWhenIdle(entry: StackEntry) {
+  leavingScreens.push(entry)
+  const drop = () => {
+    const i = leavingScreens.indexOf(entry)
+    if (i >= 0) leavingScreens.splice(i, 1)
+  }
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(drop, { timeout: 1000 })
+      else setTimeout(drop, 50)
+    }),
+  )
+}
+
 let router: Router | null = null
 let table = new Map<string, ScreenDef>()
 let nextKey = 1
@@ -135,14 +155,15 @@ function sync(to: RouteLocationNormalized, replace: boolean) {
   if (pageStack.length && pageStack[pageStack.length - 1].position > pos) lastOpened = { url: '', at: 0 }
   while (pageStack.length && pageStack[pageStack.length - 1].position > pos) pageStack.pop()
   const top = pageStack[pageStack.length - 1]
+  // a screen built ahead for this address becomes the visible one as it is
+  const ahead = heldScreens.findIndex((h) => h.fullPath === to.fullPath)
   if (top && top.position === pos) {
     if (!replace && top.fullPath === to.fullPath) return // came back to it
     pageStack.pop()
+    if (ahead >= 0 && replace && !relaunching) takeDownWhenIdle(top)
   }
   if (relaunching && !replace) return
   const comp = to.matched[0]?.components?.default as Component
-  // a screen built ahead for this address becomes the visible one as it is
-  const ahead = heldScreens.findIndex((h) => h.fullPath === to.fullPath)
   const key = ahead >= 0 ? heldScreens[ahead].key : nextKey++
   // any move drops the screen built ahead, and one still loading its code
   holdAsk++
@@ -262,6 +283,7 @@ async function doReLaunch(url: string): Promise<boolean> {
       })
     }
     pageStack.splice(0, pageStack.length)
+    leavingScreens.splice(0, leavingScreens.length)
     pendingReplace = true
     await router.replace({ ...location(t), force: true })
   } finally {
