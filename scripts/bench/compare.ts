@@ -7,7 +7,9 @@
 //   AB_CPU     CPU slowdown (default 4)
 //   AB_TRACE   1: the main thread's tasks from the tap to the first row; full: every thread's
 //              events from AB_FROM to AB_TO ms after the tap
-//   AB_SAMPLE  the JS that ran from the permission answer to the first row
+//   AB_SAMPLE  the JS that ran from the permission answer to the first row (AB_SAMPLE_TOP: how
+//              many functions it lists with what they call, default 40)
+//   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

@@ -7,6 +7,8 @@
 //   BENCH_RUNS     runs per figure (default 5)
 //   BENCH_DEBUG    also print each run's request timelines
 //   BENCH_PROFILE  also print where the sign-in spends its CPU
+//   BENCH_TRACE    also print the main thread's tasks from the tap to the first row
+//   BENCH_PLAIN    build without minifying, so that profiles and traces name the functions
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'

@@ -12,7 +12,9 @@ export const SLOW_4G: Conditions = { cpuSlowdown: 4, downloadBitsPerSecond: 1.6e
 
 /** Builds the app of the checkout at `root` into `outDir`. */
 export function buildApp(root: string, outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  // BENCH_PLAIN: not minified, so a profile names the functions
+  const plain = process.env.BENCH_PLAIN ? ['--minify', 'false'] : []
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...plain], { cwd: root, stdio: 'inherit' })
 }
 
 /** The stand-in serving `staticDir` on loopback, behind a proxy that holds each request one round trip. */

@@ -19,7 +19,7 @@ export async function startTrace(cdp: CDPSession) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: {
-      includedCategories: process.env.AB_TRACE === 'full' ? ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'cc', 'viz', 'gpu', '__metadata'] : ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+      includedCategories: process.env.AB_TRACE === 'full' ? ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'cc', 'viz', 'gpu', '__metadata'] : ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'],
     },
   })
 }
@@ -39,6 +39,9 @@ async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
 }
 
+// the renderer's answer events name their request by id only
+const urlOf = new Map<string, unknown>()
+
 const short = (u: unknown) => String(u ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '').slice(0, 60)
 
 function describe(e: TraceEvent): string {
@@ -55,7 +58,7 @@ function describe(e: TraceEvent): string {
     case 'ResourceReceiveResponse':
     case 'ResourceFinish':
     case 'ResourceSendRequest':
-      return `${e.name.replace('Resource', '')} ${short(d.url)}`
+      return `${e.name.replace('Resource', '')} ${short(d.url ?? urlOf.get(String(d.requestId)))}`
     case 'EvaluateScript':
       return `eval ${short(d.url)}`
     default:
@@ -72,6 +75,7 @@ const INTERESTING = new Set([
 /** Stops the trace and prints the main thread's tasks between the marks `from` and `to`. */
 export async function printTrace(cdp: CDPSession, from = 'tap', to = 'row') {
   const events = await stopTrace(cdp)
+  for (const e of events) if (e.name === 'ResourceSendRequest' && e.args?.data?.url) urlOf.set(String(e.args.data.requestId), e.args.data.url)
   const mark = (n: string) => events.find((e) => e.cat.includes('blink.user_timing') && e.name === n)
   const start = mark(from)
   const end = mark(to)
@@ -81,10 +85,14 @@ export async function printTrace(cdp: CDPSession, from = 'tap', to = 'row') {
   const t0 = start.ts
   const t1 = (end?.ts ?? t0 + 2e6) + 20e3
   const at = (ts: number) => ((ts - t0) / 1000).toFixed(1).padStart(7)
-  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name.endsWith('::RunTask')) && e.ph === 'X' && e.ts >= t0 - 5e3 && e.ts <= t1).sort((a, b) => a.ts - b.ts)
+  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name.endsWith('::RunTask')) && e.ph === 'X' && e.ts >= t0 - 5e3 && e.ts <= t1).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
   for (const e of onMain.filter((x) => x.cat.includes('blink.user_timing') && x.ts >= t0 && x.ts <= t1)) console.log(`    ${at(e.ts)}  mark ${e.name}`)
   let busy = 0
+  // a task's microtasks run after its inner task has ended: only the outermost one counts
+  let until = -Infinity
   for (const task of tasks) {
+    if (task.ts < until) continue
+    until = task.ts + (task.dur ?? 0)
     const dur = (task.dur ?? 0) / 1000
     busy += dur
     if (dur < 0.3) continue
@@ -158,5 +166,5 @@ export async function printSamples(cdp: CDPSession, fromMs: number, toMs: number
   console.log(`  JS for ${(toMs - fromMs).toFixed(0)} ms, own time:`)
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`)
   console.log('  with what they call:')
-  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`)
+  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.AB_SAMPLE_TOP) || 40)) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`)
 }
