@@ -57,9 +57,14 @@ test.describe('login', () => {
     await openLogin(page)
     const held = page.locator('[data-screen="/pages/index/index"][data-active="0"]')
     await expect(held).toBeAttached()
-    await expect(held.locator('[data-tab-page="home"]')).toBeHidden()
-    // out of reach: no tab of it can be found by role or taken by a tap
+    await expect(held.locator('[data-tab-page="home"]')).toBeAttached()
+    // out of reach: inert, no tab of it found by role, and beneath the form wherever a finger lands
+    await expect(held).toHaveAttribute('inert', '')
     await expect(page.getByRole('heading', { name: '全部日程' })).toHaveCount(0)
+    const under = await page.evaluate(() =>
+      [0.1, 0.5, 0.9].map((y) => document.elementFromPoint(innerWidth / 2, innerHeight * y)?.closest('[data-screen]')?.getAttribute('data-screen')),
+    )
+    expect(under).toEqual(Array(3).fill('/pages/login/login'))
     await held.evaluate((el) => void ((el as HTMLElement & { __seen?: number }).__seen = 1))
     expect(calls.filter((c) => !c.includes('/push/'))).toEqual([])
 

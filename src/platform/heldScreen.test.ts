@@ -71,7 +71,7 @@ describe('a screen built ahead', () => {
     expect(screenOf('.target')?.dataset.active).toBe('1')
     // the screen it replaced is out of sight at once and taken down once the browser is idle
     expect(screenOf('.first')?.dataset.active).toBe('0')
-    expect(screenOf('.first')?.classList.contains('held')).toBe(true)
+    expect(screenOf('.first')?.classList.contains('leaving')).toBe(true)
     await vi.waitFor(() => expect(root.querySelector('.first')).toBeNull(), { timeout: 2000 })
   })
 })
