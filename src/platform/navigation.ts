@@ -4,6 +4,7 @@ import type { Query } from './screenContext'
 import { closeFeedback } from './feedback'
 import type { ScreenUrl } from '../screens'
 import { frontScreenChanged } from './layers'
+import { afterPaintWhenIdle } from '../loading/aheadQueue'
 
 export interface ScreenDef {
   path: string
@@ -44,16 +45,10 @@ export const leavingScreens = shallowReactive<StackEntry[]>([])
 
 function takeDownWhenIdle(entry: StackEntry) {
   leavingScreens.push(entry)
-  const drop = () => {
+  void afterPaintWhenIdle().then(() => {
     const i = leavingScreens.indexOf(entry)
     if (i >= 0) leavingScreens.splice(i, 1)
-  }
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(drop, { timeout: 1000 })
-      else setTimeout(drop, 50)
-    }),
-  )
+  })
 }
 
 let router: Router | null = null
