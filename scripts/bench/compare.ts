@@ -15,9 +15,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import type { DelayProxy } from './delayProxy.ts'
-import { buildApp, launchBrowser, median, newPhone, serve, settle, signInCalls, SLOW_4G, WEEK, wire } from './setup.ts'
+import { buildApp, launchBrowser, median, openAtLogin, serve, settle, signInCalls, SLOW_4G, WEEK, wire } from './setup.ts'
 import { printSamples, printTrace, printWindow, startSampling, startTrace } from './trace.ts'
-import { marks, waitForMark, watchWire } from './probe.ts'
+import { marks, waitForMark } from './probe.ts'
 
 const roots = process.argv.slice(2)
 const N = Number(process.env.AB_RUNS) || 6
@@ -25,12 +25,7 @@ const MINE = !!process.env.AB_MINE
 const SLOW = { ...SLOW_4G, cpuSlowdown: Number(process.env.AB_CPU) || SLOW_4G.cpuSlowdown }
 
 async function one(browser: Browser, proxy: DelayProxy) {
-  const context = await newPhone(browser)
-  const page = await context.newPage()
-  const { requests, cdp } = await watchWire(page, SLOW)
-  await page.goto(proxy.url + '/')
-  await waitForMark(page, 'loginReady', 60000)
-  await settle(proxy)
+  const { context, page, requests, cdp } = await openAtLogin(browser, proxy, SLOW)
   await page.getByPlaceholder('请输入账号').fill('manager')
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.waitForTimeout(1500)

@@ -17,7 +17,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import type { DelayProxy } from './delayProxy.ts'
-import { buildApp, chainWire, launchBrowser, median, newPhone, serve, settle, SLOW_4G, ROUND_TRIP_MS, WEEK, wire } from './setup.ts'
+import { buildApp, chainWire, launchBrowser, median, newPhone, openAtLogin, serve, settle, SLOW_4G, ROUND_TRIP_MS, WEEK, wire } from './setup.ts'
 import { debugging, printProfile, printTimeline, profiling, startProfile } from './debug.ts'
 import { printTrace, startTrace, tracing } from './trace.ts'
 import { marks, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
@@ -150,12 +150,7 @@ async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
 
 /** A sign-in on a phone with a fast CPU (the same link), from a first start to the first row. */
 async function fastSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn: number; chain: number }> {
-  const context = await newPhone(browser)
-  const page = await context.newPage()
-  const { requests, cdp } = await watchWire(page, FAST_CPU)
-  await page.goto(proxy.url + '/')
-  await waitForMark(page, 'loginReady', 60_000)
-  await settle(proxy)
+  const { context, page, requests, cdp } = await openAtLogin(browser, proxy, FAST_CPU)
   const got = await signIn(page, cdp, requests, proxy, 'sign-in, fast CPU')
   await context.close()
   return got

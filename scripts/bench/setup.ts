@@ -5,7 +5,7 @@ import { chromium, devices, type Browser, type BrowserContext } from '@playwrigh
 import { buildServer } from '../../server/app.ts'
 import { chromiumPath } from '../../e2e/support/chromium.ts'
 import { startDelayProxy, type DelayProxy } from './delayProxy.ts'
-import { probeScript, type Conditions, type WireRequest } from './probe.ts'
+import { probeScript, waitForMark, watchWire, type Conditions, type WireRequest } from './probe.ts'
 
 export const ROUND_TRIP_MS = 150
 export const SLOW_4G: Conditions = { cpuSlowdown: 4, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 }
@@ -38,6 +38,20 @@ export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.addInitScript(probeScript)
   return context
+}
+
+/**
+ * A first start on a new phone, up to the login screen drawn with its pictures and a quiet network,
+ * as when someone is about to type.
+ */
+export async function openAtLogin(browser: Browser, proxy: DelayProxy, conditions: Conditions) {
+  const context = await newPhone(browser)
+  const page = await context.newPage()
+  const { requests, cdp } = await watchWire(page, conditions)
+  await page.goto(proxy.url + '/')
+  await waitForMark(page, 'loginReady', 60_000)
+  await settle(proxy)
+  return { context, page, requests, cdp }
 }
 
 /** Resolves once nothing has crossed the proxy for `quietMs`. */
