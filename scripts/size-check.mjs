@@ -93,8 +93,10 @@ console.log(
     `pictures ${(sumOf('picture') / 1024).toFixed(1)} KB; budget ${BUDGET / 1024} KB)`,
 )
 if (!pictures.size) throw new Error('found no pictures of the start screens: the check no longer sees them')
-for (const lib of ['echarts', 'qrcode', 'html2canvas']) {
-  for (const f of need) if (read(f).toString('utf8').includes(lib + '/')) throw new Error(`${f} carries ${lib}`)
+// what each library left to its own chunk carries in any build
+const MARKS = { uPlot: 'dppxchange', qrcode: 'qrcode/', html2canvas: 'html2canvas/' }
+for (const [lib, mark] of Object.entries(MARKS)) {
+  for (const f of need) if (read(f).toString('utf8').includes(mark)) throw new Error(`${f} carries ${lib}`)
 }
 if (total > BUDGET) {
   console.error('over budget')

@@ -21,13 +21,16 @@ export const probeScript = `(() => {
     if (e.target instanceof Element && e.target.closest('[data-tab="3"]')) mark('mineTap')
   }, true)
   // the chart's line is a smooth curve: its first curve after the tap is the chart drawn with data
-  const curve = CanvasRenderingContext2D.prototype.bezierCurveTo
-  CanvasRenderingContext2D.prototype.bezierCurveTo = function (...args) {
-    if ('mineTap' in marks && !('chartDrawn' in marks)) {
-      mark('chartDrawn')
-      requestAnimationFrame(() => mark('chart'))
+  // (drawn on the canvas or built as a path for it, as the chart library does)
+  for (const proto of [CanvasRenderingContext2D.prototype, Path2D.prototype]) {
+    const curve = proto.bezierCurveTo
+    proto.bezierCurveTo = function (...args) {
+      if ('mineTap' in marks && !('chartDrawn' in marks)) {
+        mark('chartDrawn')
+        requestAnimationFrame(() => mark('chart'))
+      }
+      return curve.apply(this, args)
     }
-    return curve.apply(this, args)
   }
   // Each frame checks only what is still unmarked, so the probe costs the page next to nothing
   // once the login screen is up.

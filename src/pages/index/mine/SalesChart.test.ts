@@ -1,37 +1,42 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { dayAt, valueScale } from './salesChartLib'
 
 const settled = async () => {
   await vi.dynamicImportSettled()
   await flushPromises()
 }
 
-// A stand-in for the chart widget that counts what is made and what is let go.
-const live = { charts: 0, listeners: 0, observers: 0, resizes: 0, options: [] as any[] }
+// A stand-in for the chart widget that counts what is made and what is let go, and keeps what it
+// was last asked to draw.
+const live = { charts: 0, observers: 0, resizes: 0, drawn: [] as number[][], options: null as any }
 const observed: (() => void)[] = []
-const zrHandlers: ((e: { offsetX: number; offsetY: number }) => void)[] = []
-vi.mock('echarts/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('echarts/core')>()
-  return {
-    ...real,
-    use: () => undefined,
-    init: () => {
+vi.mock('uplot', () => {
+  class FakePlot {
+    static paths = { spline: () => () => null }
+    // the plotting area is x 0..700, y 10..236 of the box
+    over = { getBoundingClientRect: () => ({ left: 0, top: 10, width: 700, height: 226 }) }
+    constructor(opts: any, data: number[][], el: HTMLElement) {
       live.charts++
-      return {
-        setOption: (o: unknown) => live.options.push(o),
-        resize: () => void live.resizes++,
-        dispose: () => void live.charts--,
-        // the plotting area is x 0..700, y 10..236 with seven days
-        containPixel: (_: string, [x, y]: number[]) => x >= 0 && x <= 700 && y >= 10 && y <= 236,
-        convertFromPixel: (_: unknown, [x]: number[]) => [Math.floor(x / 100), 0],
-        getZr: () => ({
-          on: (_: string, fn: any) => (live.listeners++, zrHandlers.push(fn)),
-          off: (_: string, fn: any) => (live.listeners--, zrHandlers.splice(zrHandlers.indexOf(fn), 1)),
-        }),
-      }
-    },
+      live.options = opts
+      live.drawn.push(data[1])
+      el.appendChild(document.createElement('canvas'))
+    }
+    batch(fn: () => void) {
+      fn()
+    }
+    setData(data: number[][]) {
+      live.drawn.push(data[1])
+    }
+    setSize() {
+      live.resizes++
+    }
+    destroy() {
+      live.charts--
+    }
   }
+  return { default: FakePlot }
 })
 
 class CountingObserver {
@@ -46,6 +51,8 @@ class CountingObserver {
 }
 
 const rows = Array.from({ length: 7 }, (_, i) => ({ time: `2025-05-${12 + i} 00:00:00`, orderSum: i * 10 }))
+const tapAt = (el: Element, x: number, y: number) => el.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }))
+const selectedDots = () => live.options.series[1].points.filter()
 
 describe('SalesChart', () => {
   beforeEach(() => {
@@ -62,29 +69,37 @@ describe('SalesChart', () => {
     // Vue's first renderer leaves a one-off devtools timer; count from after it
     mount({ render: () => null }).unmount()
     const timers = vi.getTimerCount()
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener')
+    const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener')
     for (let i = 0; i < 50; i++) {
       const w = mount(SalesChart, { props: { rows, index: i % 7 } })
       await settled()
       expect(live.charts).toBe(1)
       w.unmount()
     }
-    expect(live).toMatchObject({ charts: 0, listeners: 0, observers: 0 })
+    expect(live).toMatchObject({ charts: 0, observers: 0 })
+    expect(removed.mock.calls.length).toBe(added.mock.calls.length)
     expect(vi.getTimerCount()).toBe(timers)
+    vi.restoreAllMocks()
   })
 
-  it('marks only the selected day and reports taps inside the plotting area', async () => {
+  it('draws the rows with a dot on the selected day only, and reports taps inside the plotting area', async () => {
     const { default: SalesChart } = await import('./SalesChart.vue')
     const w = mount(SalesChart, { props: { rows, index: 2 } })
     await settled()
-    const sizes = live.options.at(-1).series[0].data.map((d: any) => d.symbolSize)
-    expect(sizes).toEqual([0, 0, 8, 0, 0, 0, 0])
-    zrHandlers[0]({ offsetX: 450, offsetY: 100 })
-    zrHandlers[0]({ offsetX: 450, offsetY: 300 })
+    expect(live.drawn.at(-1)).toEqual([0, 10, 20, 30, 40, 50, 60])
+    expect(selectedDots()).toEqual([2])
+    const box = w.find('[data-sales-chart]').element
+    tapAt(box, 450, 100)
+    tapAt(box, 450, 300)
     expect(w.emitted('pick')).toEqual([[4]])
+    await w.setProps({ index: 5 })
+    expect(selectedDots()).toEqual([5])
     await w.setProps({ rows: [], index: 0 })
-    expect(live.options.at(-1).series[0].data).toEqual([])
+    expect(live.drawn.at(-1)).toEqual([])
+    expect(selectedDots()).toEqual([])
     // no rows, no day to pick
-    zrHandlers[0]({ offsetX: 50, offsetY: 100 })
+    tapAt(box, 50, 100)
     expect(w.emitted('pick')).toHaveLength(1)
     w.unmount()
   })
@@ -109,10 +124,44 @@ describe('SalesChart', () => {
 
   it('the idle warm-up draws a week and keeps no chart', async () => {
     const { warmUp } = await import('./salesChartLib')
-    const drawn = live.options.length
     warmUp()
-    expect(live.options.length).toBe(drawn + 1)
-    expect(live.options.at(-1).series[0].data).toHaveLength(7)
+    expect(live.drawn.at(-1)).toHaveLength(7)
+    await Promise.resolve()
     expect(live.charts).toBe(0)
+  })
+})
+
+describe('chart geometry', () => {
+  it.each([
+    // best day → top of the value axis and its step
+    [0, 1, 0.2],
+    [-5, 1, 0.2],
+    [60, 60, 10],
+    [61, 70, 10],
+    [7, 7, 1],
+    [1234, 1400, 200],
+    [0.3, 0.3, 0.05],
+    [180, 180, 30],
+  ])('a best day of %d reads on an axis up to %d in steps of %d', (max, top, step) => {
+    const s = valueScale(max)
+    expect(s.top).toBeCloseTo(top)
+    expect(s.step).toBeCloseTo(step)
+  })
+
+  it.each([
+    [0, 50, 0],
+    [99.9, 50, 0],
+    [100, 50, 1],
+    [700, 50, 6],
+    [-1, 50, null],
+    [701, 50, null],
+    [350, -1, null],
+    [350, 227, null],
+  ])('a tap at x %d, y %d over seven days of 100 px picks %s', (x, y, day) => {
+    expect(dayAt(x, y, 700, 226, 7)).toBe(day)
+  })
+
+  it('picks nothing when there is no day', () => {
+    expect(dayAt(10, 10, 700, 226, 0)).toBeNull()
   })
 })

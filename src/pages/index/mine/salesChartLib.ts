@@ -1,15 +1,13 @@
-// The sales chart on ECharts, cut down to a line series on a grid drawn on a canvas. This module
-// is its own chunk, loaded when the chart first shows.
-import { graphic, init, use, type ECharts } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
-import { GridComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
-import { dayLabel, type ChartRow } from './week'
-
-use([LineChart, GridComponent, CanvasRenderer])
+// The sales chart on uPlot: a smooth line over a shaded area, the value axis' split lines and a dot
+// on the selected day, drawn on one canvas. This module is its own chunk, loaded ahead at idle.
+import uPlot from 'uplot'
+import 'uplot/dist/uPlot.min.css'
+import type { ChartRow } from './week'
 
 const COLOR = '#00c28c'
 const SPLIT = '#f3f4f6'
+// the plotting area inside the box, as CSS pixels: top, right, bottom, left
+const PADDING: [number, number, number, number] = [10, 0, 4, 0]
 
 export interface SalesChart {
   draw(rows: readonly ChartRow[], index: number): void
@@ -17,79 +15,118 @@ export interface SalesChart {
   dispose(): void
 }
 
-function option(rows: readonly ChartRow[], index: number) {
+/** The value axis: from 0 to a round top above the week's best day, in about five steps. */
+export function valueScale(max: number): { top: number; step: number } {
+  if (!(max > 0)) return { top: 1, step: 0.2 }
+  const rough = max / 5
+  const mag = 10 ** Math.floor(Math.log10(rough))
+  const f = rough / mag
+  const step = (f < 1.5 ? 1 : f < 2.5 ? 2 : f < 4 ? 3 : f < 7 ? 5 : 10) * mag
+  return { top: Math.ceil(max / step - 1e-9) * step, step }
+}
+
+/**
+ * The day under a tap at (x, y) in a plotting area `width` × `height` holding `days` days, each
+ * in a band of its own; null outside the area or with no days.
+ */
+export function dayAt(x: number, y: number, width: number, height: number, days: number): number | null {
+  if (days < 1 || width <= 0 || x < 0 || y < 0 || x > width || y > height) return null
+  return Math.min(days - 1, Math.floor((x / width) * days))
+}
+
+export const valuesOf = (rows: readonly ChartRow[]): number[] => rows.map((r) => Number(r.orderSum) || 0)
+
+function areaFill(u: uPlot): CanvasGradient {
+  const { top, height } = u.bbox
+  const g = u.ctx.createLinearGradient(0, top, 0, top + height)
+  g.addColorStop(0, 'rgba(0, 194, 140, 0.4)')
+  g.addColorStop(1, 'rgba(0, 194, 140, 0)')
+  return g
+}
+
+function options(width: number, height: number, state: { days: number; index: number; top: number; step: number }): uPlot.Options {
   return {
-    animation: false,
-    grid: { top: 10, left: 0, right: 0, bottom: 4 },
-    xAxis: {
-      type: 'category',
-      boundaryGap: true,
-      data: rows.map((r) => dayLabel(r.time)),
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { show: false },
+    width,
+    height,
+    padding: PADDING,
+    legend: { show: false },
+    // taps are read by the chart's own listener; no hover cursor on a phone
+    cursor: { show: false, x: false, y: false, points: { show: false }, drag: { x: false, y: false } },
+    scales: {
+      // each day sits in the middle of its band
+      x: { time: false, range: () => [-0.5, Math.max(1, state.days) - 0.5] },
+      y: { range: () => [0, state.top] },
     },
-    yAxis: {
-      type: 'value',
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { show: false },
-      splitLine: { show: true, lineStyle: { color: SPLIT } },
-    },
-    series: [
+    axes: [
+      { show: false },
       {
-        name: '销量',
-        type: 'line',
-        smooth: true,
-        symbol: 'circle',
-        data: rows.map((r, i) => ({ value: Number(r.orderSum) || 0, symbolSize: i === index ? 8 : 0 })),
-        itemStyle: { color: COLOR },
-        lineStyle: { color: COLOR },
-        areaStyle: {
-          opacity: 0.4,
-          color: new graphic.LinearGradient(0, 0, 0, 1, [
-            { offset: 0, color: COLOR },
-            { offset: 1, color: 'rgba(0, 194, 140, 0)' },
-          ]),
+        size: 0,
+        gap: 0,
+        ticks: { show: false },
+        values: (_u, splits) => splits.map(() => ''),
+        splits: () => Array.from({ length: Math.round(state.top / state.step) + 1 }, (_, i) => i * state.step),
+        grid: { stroke: SPLIT, width: 1 },
+      },
+    ],
+    series: [
+      {},
+      {
+        label: '销量',
+        stroke: COLOR,
+        width: 2,
+        fill: areaFill,
+        paths: uPlot.paths.spline!(),
+        points: {
+          show: true,
+          size: 8,
+          width: 1,
+          stroke: COLOR,
+          fill: COLOR,
+          filter: () => (state.index >= 0 && state.index < state.days ? [state.index] : []),
         },
       },
     ],
   }
 }
 
-/** Binds a chart to `el`; a tap inside the plotting area reports the day under it. */
-export function createSalesChart(el: HTMLElement, onPick: (index: number) => void): SalesChart {
-  const chart: ECharts = init(el, undefined, { renderer: 'canvas' })
-  let rows: readonly ChartRow[] = []
-  const tap = (e: { offsetX: number; offsetY: number }) => {
-    const point = [Math.round(e.offsetX), Math.round(e.offsetY)]
-    if (!rows.length || !chart.containPixel('grid', point)) return
-    const at = chart.convertFromPixel({ seriesIndex: 0 }, point) as number[] | number
-    const i = Math.round(Array.isArray(at) ? at[0] : at)
-    onPick(Number.isFinite(i) ? Math.min(rows.length - 1, Math.max(0, i)) : 0)
+const chartData = (values: number[]): uPlot.AlignedData => [values.map((_, i) => i), values]
+
+function stateFor(rows: readonly ChartRow[], index: number) {
+  const values = valuesOf(rows)
+  return { values, days: rows.length, index, ...valueScale(Math.max(0, ...values)) }
+}
+
+/**
+ * Binds a chart showing `rows` to `el`, drawn before the task ends; a tap inside the plotting area
+ * reports the day under it.
+ */
+export function createSalesChart(el: HTMLElement, rows: readonly ChartRow[], index: number, onPick: (index: number) => void): SalesChart {
+  const state = stateFor(rows, index)
+  const u = new uPlot(options(el.clientWidth, el.clientHeight, state), chartData(state.values), el)
+  const tap = (e: MouseEvent) => {
+    const r = u.over.getBoundingClientRect()
+    const i = dayAt(e.clientX - r.left, e.clientY - r.top, r.width, r.height, state.days)
+    if (i !== null) onPick(i)
   }
-  chart.getZr().on('click', tap)
+  el.addEventListener('click', tap)
   return {
-    draw(next, index) {
-      rows = next
-      // drawn at once (no lazy update, no animation), so data and picture arrive in one frame
-      chart.setOption(option(next, index), { notMerge: true, lazyUpdate: false })
+    draw(next, at) {
+      Object.assign(state, stateFor(next, at))
+      // drawn at once, so data and picture arrive in one frame
+      u.batch(() => u.setData(chartData(state.values)))
     },
-    resize: () => chart.resize(),
+    resize: () => u.setSize({ width: el.clientWidth, height: el.clientHeight }),
     dispose() {
-      chart.getZr().off('click', tap)
-      chart.dispose()
+      el.removeEventListener('click', tap)
+      u.destroy()
     },
   }
 }
 
-/**
- * Draws a throwaway week off screen once: the library's first drawing costs far more than any
- * later one, and this way that cost falls in an idle moment instead of the tab's first show.
- */
+/** Draws a throwaway week off screen once, so the first real drawing finds the code warm. */
 export function warmUp(): void {
-  const chart = init(document.createElement('div'), undefined, { renderer: 'canvas', width: 320, height: 120 })
-  const rows = Array.from({ length: 7 }, (_, i) => ({ time: `2000-01-0${i + 1}`, orderSum: (i * 37) % 5 }))
-  chart.setOption(option(rows, 3), { notMerge: true, lazyUpdate: false })
-  chart.dispose()
+  const state = stateFor(Array.from({ length: 7 }, (_, i) => ({ time: `2000-01-0${i + 1}`, orderSum: (i * 37) % 5 })), 3)
+  const u = new uPlot(options(320, 120, state), chartData(state.values), document.createElement('div'))
+  // the chart draws in a microtask queued when it was made; it is let go after that
+  queueMicrotask(() => u.destroy())
 }
