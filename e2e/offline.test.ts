@@ -157,6 +157,8 @@ test('the home day and a member opened before read offline, marked with the time
   await signIn(page)
   await expect(cards(page).first()).toBeVisible()
   const firstCard = (await cards(page).first().textContent())!.trim()
+  // the figures come a frame after the list
+  await expect(page.locator(MAIN).locator('[data-figures] .fig-value').first()).not.toHaveText('--')
   const figures = await page.locator(MAIN).locator('[data-figures] .fig-value').allInnerTexts()
   await page.locator(MAIN).locator('[data-tab="2"]').click()
   await page.locator(MAIN).locator('[data-member-search]').click()

@@ -44,16 +44,20 @@ export function createAheadQueue(whenIdle: () => Promise<void>): AheadQueue {
   }
 }
 
+/** In a task of its own, once the next frame has been drawn. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
 /** After the next frame has been drawn, at the browser's next idle moment. */
 export function afterPaintWhenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
+  return afterPaint().then(
+    () =>
+      new Promise((resolve) => {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
         else setTimeout(resolve, 50)
       }),
-    )
-  })
+  )
 }
 
 // Pictures loaded ahead stay referenced: the browser then keeps them decoded, and the screen that

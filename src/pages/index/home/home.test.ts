@@ -19,6 +19,13 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('../../../platform/feedback', () => import('../../../test/platformMocks').then((m) => m.feedbackMock))
 vi.mock('../../../platform/navigation', () => import('../../../test/platformMocks').then((m) => m.navigationMock))
+// frames are drawn when the test says so while `frames.held`, at once otherwise
+const frames = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }))
+vi.mock('../../../loading/aheadQueue', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  afterPaint: () => (frames.held ? new Promise<void>((r) => frames.waiting.push(r)) : Promise.resolve()),
+}))
+const paint = () => frames.waiting.splice(0).forEach((r) => r())
 
 const names = () => calls.map((c) => c.fn).sort()
 const answer = (fn: string, info: unknown) => last(fn).resolve({ code: 0, info })
@@ -33,6 +40,7 @@ function setup() {
 }
 
 async function answerFirstShow() {
+  await flushPromises()
   answer('stores', [
     { id: 1, name: '静安店' },
     { id: 2, name: '徐汇店' },
@@ -45,6 +53,7 @@ async function answerFirstShow() {
 
 beforeEach(() => {
   calls.length = 0
+  frames.held = false
   localStorage.clear()
   localStorage.setItem('cv:storeId', '1')
   localStorage.setItem('cv:storeName', '"静安店"')
@@ -52,18 +61,24 @@ beforeEach(() => {
 })
 
 describe('Home tab', () => {
-  it('sends the first show calls together, once each, and later shows reload only the visible tab', async () => {
+  it('sends the list first and the other first show calls once its frame is drawn, once each; later shows reload only the visible tab', async () => {
+    frames.held = true
     const w = setup()
+    expect(names()).toEqual(['list'])
+    paint()
+    await flushPromises()
     // all four are out before any has answered
     expect(names()).toEqual(['business', 'list', 'schedule', 'stores'])
     await w.setProps({ count: 1 })
     expect(calls).toHaveLength(4)
+    frames.held = false
     await answerFirstShow()
     expect(w.text()).toContain('静安店')
     expect(w.get('[data-card="会籍卡业绩"]').text()).toContain('100')
     expect(w.findAll('[data-appointment]')).toHaveLength(1)
 
     await w.setProps({ count: 2 })
+    await flushPromises()
     expect(calls).toHaveLength(8)
     await w.setProps({ pageIndex: 2 })
     await w.setProps({ count: 3 })
@@ -87,6 +102,7 @@ describe('Home tab', () => {
 
   it('drops a figures reply for a data tab the user has left', async () => {
     const w = setup()
+    await flushPromises()
     await w.get('[role="tab"]:nth-child(2)').trigger('click')
     answer('business', { membershipCardPerformance: 111 })
     await flushPromises()
@@ -149,6 +165,20 @@ describe('Home tab', () => {
     expect(JSON.parse(localStorage.getItem('cv:userData')!)).toEqual({ token: 'x' })
     expect(w.get('[data-store-switch]').text()).toContain('徐汇店')
     expect(calls.slice(before).map((c) => c.fn).sort()).toEqual(['business', 'list', 'schedule', 'stores'])
+  })
+
+  it('two resets before a frame send the other calls once, and a tab taken down before it sends none', async () => {
+    frames.held = true
+    const w = setup()
+    ;(w.vm as unknown as { resetData(): void }).resetData()
+    paint()
+    await flushPromises()
+    expect(names()).toEqual(['business', 'list', 'list', 'schedule', 'stores'])
+    ;(w.vm as unknown as { resetData(): void }).resetData()
+    w.unmount()
+    paint()
+    await flushPromises()
+    expect(calls).toHaveLength(6)
   })
 
   it('closes the store list on a tap elsewhere on the tab', async () => {
