@@ -5,8 +5,9 @@
 //   AB_RUNS    runs per checkout (default 6)
 //   AB_MINE    also open the staff centre after five seconds and set its chart against its call
 //   AB_CPU     CPU slowdown (default 4)
-//   AB_TRACE   1: the main thread's tasks from the tap to the first row; full: every thread's
-//              events from AB_FROM to AB_TO ms after the tap
+//   AB_TRACE   1: the main thread's tasks from the tap to the first row (with AB_MINE, from the
+//              tap on "我的" to the chart instead); full: every thread's events from AB_FROM to
+//              AB_TO ms after the tap
 //   AB_SAMPLE  the JS that ran from the permission answer to the first row (AB_SAMPLE_TOP: how
 //              many functions it lists with what they call, default 40)
 //   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
@@ -29,12 +30,12 @@ async function one(browser: Browser, proxy: DelayProxy) {
   await page.getByPlaceholder('请输入账号').fill('manager')
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.waitForTimeout(1500)
-  if (process.env.AB_TRACE) await startTrace(cdp)
+  if (process.env.AB_TRACE && !MINE) await startTrace(cdp)
   if (process.env.AB_SAMPLE && !MINE) await startSampling(cdp)
   await page.getByRole('button', { name: '登录' }).click()
   await waitForMark(page, 'row', 30000)
-  if (process.env.AB_TRACE === 'full') await printWindow(cdp, Number(process.env.AB_FROM), Number(process.env.AB_TO))
-  else if (process.env.AB_TRACE) await printTrace(cdp)
+  if (process.env.AB_TRACE === 'full' && !MINE) await printWindow(cdp, Number(process.env.AB_FROM), Number(process.env.AB_TO))
+  else if (process.env.AB_TRACE && !MINE) await printTrace(cdp)
   const m = await marks(page)
   const tapAt = m.timeOrigin + (m.tap ?? 0)
   const calls = signInCalls(requests, tapAt)
@@ -50,8 +51,10 @@ async function one(browser: Browser, proxy: DelayProxy) {
     await settle(proxy)
     await page.waitForTimeout(5000)
     if (process.env.AB_SAMPLE) await startSampling(cdp)
+    if (process.env.AB_TRACE) await startTrace(cdp)
     await page.locator('[data-tab="3"]').click()
     await waitForMark(page, 'chart', 30000)
+    if (process.env.AB_TRACE) await printTrace(cdp, 'mineTap', 'chart')
     const k = await marks(page)
     const at = k.timeOrigin + (k.mineTap ?? 0)
     const weekCall = requests.find((r) => r.sentAt >= at - 5 && WEEK.test(r.url))
