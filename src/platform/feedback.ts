@@ -45,7 +45,9 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function showLoading(title = '加载中', mask = true): void {
   loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading', ...ANNOUNCE })
+  // comes and goes without a fade (a transition name with no style): a fade-out would end, and take
+  // the widget down, in the middle of the work the wait was for
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading', transition: 'cv-cut', ...ANNOUNCE })
 }
 
 export function hideLoading(): void {
