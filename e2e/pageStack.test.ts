@@ -22,6 +22,8 @@ test('the screen below keeps its scroll while another is on top', async ({ page 
   await signIn(page)
   const home = top(page)
   await expect(home.locator('[data-appointment]').first()).toBeVisible()
+  // the figures come a frame after the list; once they are in, nothing above the list moves
+  await expect(home.locator('[data-figures] .fig-value').first()).not.toHaveText('--')
   const scrolled = await home.evaluate((el) => {
     el.scrollTo(0, 320)
     return el.scrollTop
