@@ -34,7 +34,7 @@ export function dayAt(x: number, y: number, width: number, height: number, days:
   return Math.min(days - 1, Math.floor((x / width) * days))
 }
 
-export const valuesOf = (rows: readonly ChartRow[]): number[] => rows.map((r) => Number(r.orderSum) || 0)
+const valuesOf = (rows: readonly ChartRow[]): number[] => rows.map((r) => Number(r.orderSum) || 0)
 
 function areaFill(u: uPlot): CanvasGradient {
   const { top, height } = u.bbox
