@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test'
+import { test, expect, top, openLogin, MAIN } from './support/fixtures'
+
+/** Holds every answer of the calls `pattern` matches until `release` is called. */
+async function hold(page: Page, pattern: RegExp) {
+  let open!: () => void
+  const gate = new Promise<void>((r) => (open = r))
+  await page.route(pattern, async (route) => {
+    await gate
+    await route.continue().catch(() => undefined)
+  })
+  return open
+}
+
+/**
+ * What the running animations change besides transform and opacity: anything else is drawn again on
+ * the main thread every frame, while that thread should be free for the answer awaited.
+ */
+function repainting(page: Page) {
+  return page.evaluate(() => {
+    const running = document.getAnimations().filter((a) => a.playState === 'running')
+    const timing = new Set(['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'])
+    const props = running.flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)))
+    return { running: running.length, others: [...new Set(props.filter((p) => !timing.has(p)))] }
+  })
+}
+
+test.describe('while the user waits', () => {
+  test('the sign-in and the home tab move only on the compositor; the indicator goes at once; the strip is there before its marks', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    const login = await hold(page, /\/auth\/login/)
+    const home = await hold(page, /\/appointmentInfoController\/(indexList|businessData|scheduleList)/)
+    await openLogin(page)
+    await top(page).getByPlaceholder('请输入账号').fill('manager')
+    await top(page).getByPlaceholder('请输入密码').fill('123456')
+    await top(page).getByRole('button', { name: '登录' }).click()
+
+    const indicator = page.locator('.cv-loading')
+    await expect(indicator).toBeVisible()
+    // a transition of its own would keep it up, hidden, for its length after the answer
+    expect(await indicator.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s')
+    expect(await repainting(page)).toEqual({ running: expect.any(Number), others: [] })
+    expect((await repainting(page)).running).toBeGreaterThan(0)
+
+    login()
+    const main = page.locator(MAIN)
+    await expect(main.locator('[data-list-foot]')).toBeVisible()
+    await expect(indicator).toBeHidden()
+    const waiting = await repainting(page)
+    expect(waiting.others).toEqual([])
+    expect(waiting.running).toBeGreaterThan(0)
+    // seven days, without their marks yet
+    await expect(main.locator('[data-day]')).toHaveCount(7)
+
+    home()
+    await expect(main.locator('[data-appointment]').first()).toBeVisible()
+  })
+})
