@@ -49,6 +49,17 @@ describe('useWeekCalendar', () => {
     expect(w.weeks.value[0]).toBe('2024-05-05')
   })
 
+  it('the strip is there before any call; a refresh to the same days keeps it as it is', () => {
+    const w = useWeekCalendar({ strip: getSevenDay, follow: false, fetchDays: () => Promise.resolve(week([])) })
+    const first = w.weeks.value
+    expect(first).toEqual(getSevenDay(w.date.value))
+    w.refresh()
+    expect(w.weeks.value).toBe(first)
+    w.date.value = '2024-05-01'
+    w.refresh()
+    expect(w.weeks.value[0]).toBe('2024-05-01')
+  })
+
   it('a strip that begins on the selected day stays put on a tap, and is rebuilt by 回今日 and the calendar', async () => {
     vi.useFakeTimers()
     const { w, asked, moved } = setUp({ strip: getSevenDay, follow: false })

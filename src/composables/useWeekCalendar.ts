@@ -39,7 +39,8 @@ export function useWeekCalendar(opts: WeekCalendarOptions) {
   const dayList = opts.dayList ?? ((reply: ServerReply) => asRecord(reply.info).result)
   const today = ref(getDate())
   const date = ref(today.value)
-  const weeks = ref<string[]>([])
+  // the strip is there from the first frame: only its dots wait for the network
+  const weeks = ref<string[]>(opts.strip(date.value))
   const dots = shallowRef<{ key: string; list: DayEntry[] }>({ key: '', list: [] })
   // a slow answer for a strip or month the user has left never lands on the one now shown
   const stripLatest = useLatest()
@@ -50,7 +51,9 @@ export function useWeekCalendar(opts: WeekCalendarOptions) {
 
   /** Builds the strip around the selected day and fetches its dots; failed dots keep the ones shown. */
   function refresh() {
-    weeks.value = opts.strip(date.value)
+    const next = opts.strip(date.value)
+    // the same days keep their array: a strip that stays put is not drawn again
+    if (next.length !== weeks.value.length || next.some((d, i) => d !== weeks.value[i])) weeks.value = next
     const first = weeks.value[0]
     if (!first) return
     const key = keyOf(first)
