@@ -102,6 +102,21 @@ describe('kept answers', () => {
     localStorage.setItem('cv:userId', '7')
   })
 
+  it('go with the session, once the code that started the new one has run on', async () => {
+    await read(answer({ name: '林晓雨' }))
+    await settle()
+    const cleared = vi.spyOn(backend, 'clear')
+    DeviceStorage.set('token', 'tok-b')
+    // the sign-in sends its next call in the same turn, without waiting for the database
+    expect(cleared).not.toHaveBeenCalled()
+    await Promise.resolve()
+    expect(cleared).toHaveBeenCalledTimes(1)
+    await settle()
+    DeviceStorage.set('token', 'tok-a')
+    await expect(read(noAnswer)).rejects.toBeInstanceOf(RequestError)
+    cleared.mockRestore()
+  })
+
   it('keep the last 50 members, with all of each member’s reads', async () => {
     for (let id = 1; id <= 52; id++) {
       await read(answer({ id }), String(id))

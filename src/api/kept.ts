@@ -161,16 +161,20 @@ export function followKeptOwner(): void {
   followed = true
   let token = DeviceStorage.get('token')
   let store = DeviceStorage.get('storeId')
+  // Dropped once the code that changed the owner has run on: the sign-in stores its token and
+  // sends its next call in one go, and opening the database is no reason for that call to wait.
+  // Nothing is kept in between, since an answer is kept only when it arrives.
+  const drop = () => queueMicrotask(() => void dropKept())
   DeviceStorage.watch('token', (now) => {
     if (now === token) return
     token = now
-    void dropKept()
+    drop()
   })
   DeviceStorage.watch('storeId', (now) => {
     if (now === store) return
     const before = store
     store = now
     // the first store of a sign-in is no switch; the sign-in itself dropped everything
-    if (before !== '') void dropKept()
+    if (before !== '') drop()
   })
 }
