@@ -8,8 +8,10 @@
 //   AB_TRACE   1: the main thread's tasks from the tap to the first row (with AB_MINE, from the
 //              tap on "我的" to the chart instead); full: every thread's events from AB_FROM to
 //              AB_TO ms after the tap
-//   AB_SAMPLE  the JS that ran from the permission answer to the first row (AB_SAMPLE_TOP: how
-//              many functions it lists with what they call, default 40)
+//   AB_SAMPLE  the JS that ran from the permission answer to the first row (list: from the home
+//              list's answer; wait: while the home list was out;
+//              login: from the login answer to the permission call; AB_SAMPLE_TOP: how many functions it lists with what they call,
+//              default 40)
 //   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -44,7 +46,10 @@ async function one(browser: Browser, proxy: DelayProxy) {
   const list = calls.list!
   const chain = wire(login) + wire(perm) + wire(list)
   const rel = (t: number) => Math.round(t - tapAt)
-  if (process.env.AB_SAMPLE && !MINE) await printSamples(cdp, perm.doneMono!, perm.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(perm.doneAt))
+  const from = process.env.AB_SAMPLE === 'list' ? list : perm
+  if (process.env.AB_SAMPLE === 'wait' && !MINE) await printSamples(cdp, list.doneMono! - wire(list), list.doneMono!)
+  else if (process.env.AB_SAMPLE === 'login' && !MINE) await printSamples(cdp, login.doneMono!, login.doneMono! + perm.sentAt - login.doneAt)
+  else if (process.env.AB_SAMPLE && !MINE) await printSamples(cdp, from.doneMono!, from.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(from.doneAt))
   const line = `login ${rel(login.sentAt)}→${rel(login.doneAt)} perm ${rel(perm.sentAt)}→${rel(perm.doneAt)} list ${rel(list.sentAt)}→${rel(list.doneAt)} row ${Math.round((m.row ?? 0) - (m.tap ?? 0))}`
   let mine = NaN
   if (MINE) {
