@@ -9,7 +9,8 @@ test('the built page carries its security policy, and the app works under it', a
   // the home tab's pictures and the appointments' member heads load, and nothing is refused (fixture)
   const heads = top(page).locator('[data-appointment] img[src*="/files/avatar/"]')
   await expect(heads.first()).toBeVisible()
-  expect(await heads.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // asked for once laid out, so it may still be on its way when the row shows
+  await expect.poll(() => heads.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
   // In force: a picture from another origin (this machine under another name) is refused.
   const other = await browser.newPage()
