@@ -10,7 +10,8 @@
 //              AB_TO ms after the tap
 //   AB_SAMPLE  the JS that ran from the permission answer to the first row (list: from the home
 //              list's answer; wait: while the home list was out;
-//              login: from the login answer to the permission call; AB_SAMPLE_TOP: how many functions it lists with what they call,
+//              login: from the login answer to the permission call; tap: from the tap to the
+//              login call; AB_SAMPLE_TOP: how many functions it lists with what they call,
 //              default 40)
 //   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
 import { mkdtempSync } from 'node:fs'
@@ -48,6 +49,7 @@ async function one(browser: Browser, proxy: DelayProxy) {
   const rel = (t: number) => Math.round(t - tapAt)
   const from = process.env.AB_SAMPLE === 'list' ? list : perm
   if (process.env.AB_SAMPLE === 'wait' && !MINE) await printSamples(cdp, list.doneMono! - wire(list), list.doneMono!)
+  else if (process.env.AB_SAMPLE === 'tap' && !MINE) await printSamples(cdp, login.doneMono! - wire(login) - (login.sentAt - tapAt), login.doneMono! - wire(login))
   else if (process.env.AB_SAMPLE === 'login' && !MINE) await printSamples(cdp, login.doneMono!, login.doneMono! + perm.sentAt - login.doneAt)
   else if (process.env.AB_SAMPLE && !MINE) await printSamples(cdp, from.doneMono!, from.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(from.doneAt))
   const line = `login ${rel(login.sentAt)}→${rel(login.doneAt)} perm ${rel(perm.sentAt)}→${rel(perm.doneAt)} list ${rel(list.sentAt)}→${rel(list.doneAt)} row ${Math.round((m.row ?? 0) - (m.tap ?? 0))}`

@@ -12,7 +12,7 @@ interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: Record<string, unknown> }
+  args?: { name?: string; data?: Record<string, unknown>; beginData?: Record<string, unknown>; elementCount?: number }
 }
 
 export async function startTrace(cdp: CDPSession) {
@@ -61,6 +61,15 @@ function describe(e: TraceEvent): string {
       return `${e.name.replace('Resource', '')} ${short(d.url ?? urlOf.get(String(d.requestId)))}`
     case 'EvaluateScript':
       return `eval ${short(d.url)}`
+    case 'Layout': {
+      // objects laid out of the page's
+      const b = e.args?.beginData ?? {}
+      return b.totalObjects ? `Layout[${String(b.dirtyObjects)}/${String(b.totalObjects)}]` : 'Layout'
+    }
+    case 'UpdateLayoutTree': {
+      const n = e.args?.elementCount
+      return n ? `UpdateLayoutTree[${String(n)}]` : 'UpdateLayoutTree'
+    }
     default:
       return e.name
   }
