@@ -18,7 +18,8 @@ async function hold(page: Page, pattern: RegExp) {
  */
 function repainting(page: Page) {
   return page.evaluate(() => {
-    const running = document.getAnimations().filter((a) => a.playState === 'running')
+    // endless animations only: a transition (a colour a tap changed) ends on its own
+    const running = document.getAnimations().filter((a) => a instanceof CSSAnimation && a.playState === 'running')
     const timing = new Set(['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'])
     const props = running.flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)))
     return { running: running.length, others: [...new Set(props.filter((p) => !timing.has(p)))] }
@@ -31,6 +32,8 @@ test.describe('while the user waits', () => {
     const login = await hold(page, /\/auth\/login/)
     const home = await hold(page, /\/appointmentInfoController\/(indexList|businessData|scheduleList)/)
     await openLogin(page)
+    // the form's own heading: the main screen built beneath it, whose heading is hidden, may not be there yet
+    await expect(top(page).getByRole('heading', { level: 1, name: 'Corvena管理端' })).toBeVisible()
     await top(page).getByPlaceholder('请输入账号').fill('manager')
     await top(page).getByPlaceholder('请输入密码').fill('123456')
     await top(page).getByRole('button', { name: '登录' }).click()
