@@ -47,11 +47,19 @@ async function one(browser: Browser, proxy: DelayProxy) {
   const list = calls.list!
   const chain = wire(login) + wire(perm) + wire(list)
   const rel = (t: number) => Math.round(t - tapAt)
-  const from = process.env.AB_SAMPLE === 'list' ? list : perm
-  if (process.env.AB_SAMPLE === 'wait' && !MINE) await printSamples(cdp, list.doneMono! - wire(list), list.doneMono!)
-  else if (process.env.AB_SAMPLE === 'tap' && !MINE) await printSamples(cdp, login.doneMono! - wire(login) - (login.sentAt - tapAt), login.doneMono! - wire(login))
-  else if (process.env.AB_SAMPLE === 'login' && !MINE) await printSamples(cdp, login.doneMono!, login.doneMono! + perm.sentAt - login.doneAt)
-  else if (process.env.AB_SAMPLE && !MINE) await printSamples(cdp, from.doneMono!, from.doneMono! + (m.row ?? 0) - (m.tap ?? 0) - rel(from.doneAt))
+  if (process.env.AB_SAMPLE && !MINE) {
+    // windows on the page's clock (ms since the epoch), sampled on the browser's monotonic one
+    const rowAt = tapAt + (m.row ?? 0) - (m.tap ?? 0)
+    const windows: Record<string, [number, number]> = {
+      list: [list.doneAt, rowAt],
+      wait: [list.sentAt, list.doneAt],
+      login: [login.doneAt, perm.sentAt],
+      tap: [tapAt, login.sentAt],
+    }
+    const [from, to] = windows[process.env.AB_SAMPLE] ?? [perm.doneAt, rowAt]
+    const mono = (t: number) => t - login.doneAt + login.doneMono!
+    await printSamples(cdp, mono(from), mono(to))
+  }
   const line = `login ${rel(login.sentAt)}→${rel(login.doneAt)} perm ${rel(perm.sentAt)}→${rel(perm.doneAt)} list ${rel(list.sentAt)}→${rel(list.doneAt)} row ${Math.round((m.row ?? 0) - (m.tap ?? 0))}`
   let mine = NaN
   if (MINE) {

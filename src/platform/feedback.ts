@@ -45,10 +45,8 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function showLoading(title = '加载中', mask = true): void {
   loading?.close()
-  // comes and goes without a fade (a transition name with no style, and no transition of the toast's
-  // own, see styles.css): a fade-out would end, and take the widget down, in the middle of the work
-  // the wait was for
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading', transition: 'cv-cut', ...ANNOUNCE })
+  // comes and goes without a fade (styles.css, `.cv-loading`)
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading', ...ANNOUNCE })
 }
 
 export function hideLoading(): void {
