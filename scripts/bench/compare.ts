@@ -9,10 +9,10 @@
 //              tap on "我的" to the chart instead); full: every thread's events from AB_FROM to
 //              AB_TO ms after the tap
 //   AB_SAMPLE  the JS that ran from the permission answer to the first row (list: from the home
-//              list's answer; wait: while the home list was out;
-//              login: from the login answer to the permission call; tap: from the tap to the
-//              login call; AB_SAMPLE_TOP: how many functions it lists with what they call,
-//              default 40)
+//              list's answer; wait: while the home list was out; login: from the login answer
+//              to the permission call; perm: from the permission answer to the home list's call;
+//              tap: from the tap to the login call; range: from AB_FROM to AB_TO ms after the
+//              tap; AB_SAMPLE_TOP: how many functions it lists with what they call, default 40)
 //   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -54,7 +54,9 @@ async function one(browser: Browser, proxy: DelayProxy) {
       list: [list.doneAt, rowAt],
       wait: [list.sentAt, list.doneAt],
       login: [login.doneAt, perm.sentAt],
+      perm: [perm.doneAt, list.sentAt],
       tap: [tapAt, login.sentAt],
+      range: [tapAt + Number(process.env.AB_FROM), tapAt + Number(process.env.AB_TO)],
     }
     const [from, to] = windows[process.env.AB_SAMPLE] ?? [perm.doneAt, rowAt]
     const mono = (t: number) => t - login.doneAt + login.doneMono!

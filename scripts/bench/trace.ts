@@ -1,5 +1,6 @@
 // What `BENCH_TRACE=1` prints: the page's main-thread tasks from the tap on "登录" to the first
 // row, with what each spent its time on, to see what stands between an answer and its frame.
+// AB_TRACE=stack also names the JS that forced a style or layout; AB_PARTS: events listed per task.
 import type { CDPSession } from '@playwright/test'
 
 export const tracing = !!process.env.BENCH_TRACE
@@ -19,7 +20,7 @@ export async function startTrace(cdp: CDPSession) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: {
-      includedCategories: process.env.AB_TRACE === 'full' ? ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'cc', 'viz', 'gpu', '__metadata'] : ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'],
+      includedCategories: process.env.AB_TRACE === 'full' ? ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'cc', 'viz', 'gpu', '__metadata'] : ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata', ...(process.env.AB_TRACE === 'stack' ? ['disabled-by-default-devtools.timeline.stack'] : [])],
     },
   })
 }
@@ -44,6 +45,13 @@ const urlOf = new Map<string, unknown>()
 
 const short = (u: unknown) => String(u ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '').slice(0, 60)
 
+// with AB_TRACE=stack: the JS that asked for the style or layout, when it was forced
+function forcedBy(b: Record<string, unknown>): string {
+  const st = b.stackTrace as { functionName?: string; url?: string; lineNumber?: number }[] | undefined
+  if (!st?.length) return ''
+  return ' <' + st.slice(0, 4).map((f) => `${f.functionName || '?'}:${f.lineNumber ?? ''}`).join('<') + '>'
+}
+
 function describe(e: TraceEvent): string {
   const d = e.args?.data ?? {}
   switch (e.name) {
@@ -59,16 +67,18 @@ function describe(e: TraceEvent): string {
     case 'ResourceFinish':
     case 'ResourceSendRequest':
       return `${e.name.replace('Resource', '')} ${short(d.url ?? urlOf.get(String(d.requestId)))}`
+    case 'PaintImage':
+      return `PaintImage ${short(d.url)}`
     case 'EvaluateScript':
       return `eval ${short(d.url)}`
     case 'Layout': {
       // objects laid out of the page's
       const b = e.args?.beginData ?? {}
-      return b.totalObjects ? `Layout[${String(b.dirtyObjects)}/${String(b.totalObjects)}]` : 'Layout'
+      return (b.totalObjects ? `Layout[${String(b.dirtyObjects)}/${String(b.totalObjects)}]` : 'Layout') + forcedBy(b)
     }
     case 'UpdateLayoutTree': {
       const n = e.args?.elementCount
-      return n ? `UpdateLayoutTree[${String(n)}]` : 'UpdateLayoutTree'
+      return (n ? `UpdateLayoutTree[${String(n)}]` : 'UpdateLayoutTree') + forcedBy(e.args?.beginData ?? {})
     }
     default:
       return e.name
@@ -77,7 +87,7 @@ function describe(e: TraceEvent): string {
 
 const INTERESTING = new Set([
   'FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule',
-  'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'ParseHTML', 'ParseAuthorStyleSheet', 'Decode Image', 'HitTest',
+  'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'ParseHTML', 'ParseAuthorStyleSheet', 'Decode Image', 'PaintImage', 'HitTest',
   'RunMicrotasks', 'ResourceFinish', 'ResourceReceiveResponse', 'ResourceSendRequest', 'XHRReadyStateChange', 'V8.GC_SCAVENGER', 'MinorGC', 'MajorGC',
 ])
 
@@ -94,7 +104,7 @@ export async function printTrace(cdp: CDPSession, from = 'tap', to = 'row') {
   const t0 = start.ts
   const t1 = (end?.ts ?? t0 + 2e6) + 20e3
   const at = (ts: number) => ((ts - t0) / 1000).toFixed(1).padStart(7)
-  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name.endsWith('::RunTask')) && e.ph === 'X' && e.ts >= t0 - 5e3 && e.ts <= t1).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name.endsWith('::RunTask')) && e.ph === 'X' && e.ts + (e.dur ?? 0) >= t0 && e.ts <= t1).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
   for (const e of onMain.filter((x) => x.cat.includes('blink.user_timing') && x.ts >= t0 && x.ts <= t1)) console.log(`    ${at(e.ts)}  mark ${e.name}`)
   let busy = 0
   // a task's microtasks run after its inner task has ended: only the outermost one counts
@@ -111,7 +121,7 @@ export async function printTrace(cdp: CDPSession, from = 'tap', to = 'row') {
     const parts = inner
       .filter((e) => (e.dur ?? 0) >= 300 || e.name.startsWith('Resource'))
       .map((e) => `${describe(e)}${e.dur ? ' ' + (e.dur / 1000).toFixed(1) : ''}`)
-    console.log(`    ${at(task.ts)}  task ${dur.toFixed(1)} ms: ${parts.slice(0, 12).join(' | ')}`)
+    console.log(`    ${at(task.ts)}  task ${dur.toFixed(1)} ms: ${parts.slice(0, Number(process.env.AB_PARTS) || 12).join(' | ')}`)
   }
   console.log(`    main thread busy ${busy.toFixed(0)} ms from ${from} to ${to}`)
 }
