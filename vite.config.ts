@@ -27,7 +27,7 @@ export default defineConfig({
       // The app registers the worker itself and decides when a new build takes over (appCache.ts).
       injectRegister: false,
       registerType: 'prompt',
-      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      includeAssets: ['icons/apple-touch-icon.png'],
       manifest: {
         name: 'Corvena管理端',
         short_name: 'Corvena管理端',

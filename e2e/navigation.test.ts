@@ -89,3 +89,17 @@ test('a double tap on "确认" of the member choice opens one booking screen', a
   await page.waitForTimeout(500)
   await expect(screens(page)).toHaveCount(3)
 })
+
+test('moving between screens fetches no static file twice (the tab icon included)', async ({ page, standIn }) => {
+  // the browser asks for the tab's icon again on every change of address
+  await signIn(page, 'manager')
+  for (let i = 0; i < 2; i++) {
+    await cards(page).first().click()
+    await expect(top(page)).toHaveAttribute('data-screen', '/pages/home/appoint/appointDetail')
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-screen', '/pages/index/index')
+  }
+  await page.waitForTimeout(500)
+  const served = standIn.served
+  expect(served.filter((url, i) => served.indexOf(url) !== i)).toEqual([])
+})

@@ -33,7 +33,9 @@ const MIN_PSNR = 42
 // The installed app's icons, from the logo.
 const ICON_BACKDROP = '#00B888'
 const ICONS = [
-  { out: 'favicon.svg', vector: true },
+  // The tab's icon is pixels, hashed with the app's files: the browser fetches it and draws it
+  // again on every change of address, and an SVG is drawn like a page, on the main thread.
+  { out: 'favicon.png', size: 48, dir: join(root, 'src', 'static') },
   { out: 'icons/icon-192.png', size: 192 },
   { out: 'icons/icon-512.png', size: 512 },
   // Launchers crop these to a circle or squircle: the logo sits inside the safe zone.
@@ -161,24 +163,20 @@ function ship(dir, stemPath, ext, data) {
 async function renderIcons() {
   const logo = readFileSync(join(artDir, 'logo.svg'), 'utf8')
   for (const icon of ICONS) {
-    let data
-    if (icon.vector) data = Buffer.from(minifySvg(logo))
-    else {
-      let svg = logo
-      if (icon.backdrop) {
-        const inner = logo.replace(/^[\s\S]*?<svg\b[^>]*>/, '').replace(/<\/svg>\s*$/, '')
-        svg =
-          `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
-          `<rect width="240" height="240" fill="${icon.backdrop}"/>` +
-          `<svg x="36" y="36" width="168" height="168" viewBox="0 0 240 240">${inner}</svg></svg>`
-      }
-      // Icons stay PNG: that is what every launcher takes.
-      data = (await encodeSmallest(drawSvg(svg, icon.size), ['.png'])).data
+    let svg = logo
+    if (icon.backdrop) {
+      const inner = logo.replace(/^[\s\S]*?<svg\b[^>]*>/, '').replace(/<\/svg>\s*$/, '')
+      svg =
+        `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+        `<rect width="240" height="240" fill="${icon.backdrop}"/>` +
+        `<svg x="36" y="36" width="168" height="168" viewBox="0 0 240 240">${inner}</svg></svg>`
     }
-    const target = join(publicDir, icon.out)
+    // Icons stay PNG: that is what every launcher and tab takes.
+    const { data } = await encodeSmallest(drawSvg(svg, icon.size), ['.png'])
+    const target = join(icon.dir ?? publicDir, icon.out)
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, data)
-    console.log(`${('public/' + icon.out).padEnd(36)} ${icon.vector ? 'vector' : `${icon.size}x${icon.size}`}  ${(data.length / 1024).toFixed(1)} KB`)
+    console.log(`${relative(root, target).padEnd(36)} ${icon.size}x${icon.size}  ${(data.length / 1024).toFixed(1)} KB`)
   }
 }
 

@@ -6,6 +6,8 @@ import { AccessibilityWatch } from './accessibility'
 export interface StandIn {
   url: string
   server: FastifyInstance
+  /** The static files it served, in order (revalidations included). */
+  served: string[]
 }
 
 /** Today at `hh:mm` (the journeys' time zone), from which a clock set by `timeOfDay` runs on. */
@@ -28,10 +30,14 @@ export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefine
       now = () => new Date(start + Date.now() - began)
     }
     const server = buildServer({ staticDir: process.env.E2E_DIST, now })
+    const served: string[] = []
+    server.addHook('onRequest', async (req) => {
+      if (!req.url.startsWith('/saas-staff-api/')) served.push(req.url.split('?')[0])
+    })
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()
     const port = typeof addr === 'object' && addr ? addr.port : 0
-    await use({ url: `http://127.0.0.1:${port}`, server })
+    await use({ url: `http://127.0.0.1:${port}`, server, served })
     await server.close()
   },
   baseURL: async ({ standIn }, use) => {
