@@ -84,4 +84,27 @@ describe('the staff centre tab', () => {
       lastWeekEndTime: '2025-05-12',
     })
   })
+
+  it('asks for the store list once the week has answered and been drawn, or has been out a second', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'requestAnimationFrame'] })
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushPromises()
+    }
+    const asked = () => calls.map((c) => c.fn)
+    setup()
+    await wait(100)
+    expect(asked()).toEqual(['week'])
+    last('week').resolve({ code: 0, info: week([1, 2, 3, 4, 5, 6, 7]) })
+    await wait(50)
+    expect(asked()).toEqual(['week', 'stores'])
+
+    // a week without an answer holds the list back for a second only
+    calls.length = 0
+    setup()
+    await wait(950)
+    expect(asked()).toEqual(['week'])
+    await wait(100)
+    expect(asked()).toEqual(['week', 'stores'])
+  })
 })
