@@ -2,7 +2,7 @@
 import { createPrivateAppointment, isRestDay, remainingSessions } from '../booking.ts'
 import { addDays, addMinutes, at } from '../dates.ts'
 import { COURSE_MINUTES, courseOf, SMALL_GROUP_MEMBERS } from './courses.ts'
-import { FEATURED_COACH_ID } from './members.ts'
+import { FEATURED_COACH_ID, isFeaturedMember } from './members.ts'
 import type { Random } from './random.ts'
 import { forcedSign, seededAppointmentType, seededSign } from './signs.ts'
 import type { MemberCourse, SignStatus, World } from './types.ts'
@@ -63,6 +63,18 @@ export function seedPrivateAppointments(rng: Random, world: World, nowText: stri
         made++
       }
     }
+  }
+
+  // The demo member has private classes to show whatever the hour the world starts at (the draws
+  // above depend on it): one three days ago with her course of the featured coach.
+  const featured = world.members.find(isFeaturedMember)
+  if (featured && !world.privateAppointments.some((a) => a.memberId === featured.id)) {
+    const fatLoss = courseOf(world.privateCourses, 1, 'fatLoss')
+    const mc = world.memberCourses.find((c) => c.memberId === featured.id && c.courseId === fatLoss?.id && remainingSessions(c) > 0)
+    const day = addDays(world.today, -3)
+    const free = (t: string) => !!mc && !busy.has(`c${mc.coachId} ${t}`) && !busy.has(`m${mc.memberId} ${t}`)
+    const time = [9, 10, 11, 14, 15, 16, 17, 18, 19, 20].map((h) => at(day, `${String(h).padStart(2, '0')}:00`)).find(free)
+    if (mc && time) book(mc, 1, time, 1)
   }
 
   // Every sign-in state shows in yesterday's list of store 1.

@@ -3,6 +3,7 @@ import { addDays, addMinutes, at } from '../dates.ts'
 import type { Random } from './random.ts'
 import { forcedSign, seededAppointmentType, seededSign } from './signs.ts'
 import type { GroupClass, SignStatus, World } from './types.ts'
+import { isFeaturedMember } from './members.ts'
 
 const PLANS = [
   { name: '燃脂搏击', minutes: 60, room: 'A 操房' },
@@ -92,6 +93,30 @@ export function seedGroupClasses(rng: Random, world: World, nowText: string) {
     }
   }
   forceEverySignState(rng, world)
+  bookFeaturedMember(rng, world, nowText)
+}
+
+/**
+ * The demo member has group classes to show whatever the hour the world starts at (the draws
+ * above depend on it): she took the latest past class of store 1 before yesterday that had room.
+ */
+function bookFeaturedMember(rng: Random, world: World, nowText: string) {
+  const featured = world.members.find(isFeaturedMember)
+  if (!featured || world.groupBookings.some((b) => b.memberId === featured.id)) return
+  const yesterday = addDays(world.today, -1)
+  const taken = (g: GroupClass) => world.groupBookings.filter((b) => b.groupClassId === g.id && b.signStatus !== 3).length
+  const gc = world.groupClasses
+    .filter((g) => g.storeId === 1 && g.startTime < yesterday && g.endTime < nowText && taken(g) < g.peopleNums)
+    .sort((a, b) => b.startTime.localeCompare(a.startTime))[0]
+  if (!gc) return
+  world.groupBookings.push({
+    id: world.nextId('groupBooking'),
+    groupClassId: gc.id,
+    memberId: featured.id,
+    ...forcedSign(rng, 1, gc.startTime, gc.endTime),
+    appointmentType: 1,
+    payPrice: 0,
+  })
 }
 
 /** The first past class of yesterday in store 1 carries all four sign-in states. */

@@ -2,7 +2,7 @@
 // entries, and the private courses of expired members. A stream of its own, so every record
 // seeded before it stays as it was.
 import { addDays, addMinutes } from '../dates.ts'
-import { FEATURED_MEMBER } from './members.ts'
+import { isFeaturedMember } from './members.ts'
 import { createRandom, type Random } from './random.ts'
 import type { Admission, Member, MemberCard, MemberCourse, MemberData, MemberProfile, Order, World } from './types.ts'
 
@@ -27,7 +27,7 @@ const DISTRICTS: Record<number, { province: string; city: string; areas: string[
 const REMARKS = ['', '', '', '工作日晚上来训练', '膝盖有旧伤，避免深蹲大重量', '希望三个月减重5公斤', '周末带孩子一起来', '对团课感兴趣']
 
 const pad = (n: number, len = 2) => String(n).padStart(len, '0')
-const isFeatured = (m: Member) => m.fullName === FEATURED_MEMBER.fullName && m.mobile === FEATURED_MEMBER.mobile
+const isFeatured = (m: Member) => isFeaturedMember(m)
 
 /** An 18-character resident identity number for a birthday, with its check character. */
 export function identityNumber(region: string, birthday: string, sequence: number): string {

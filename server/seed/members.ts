@@ -10,6 +10,9 @@ const MEMBERS_PER_STORE: Record<number, number> = { 1: 300, 2: 220 }
 /** The first member of store 1, who holds every kind of private course (see courses.ts). */
 export const FEATURED_MEMBER = { fullName: '林晓雨', mobile: '13816881234' }
 
+/** The demo member with every kind of record. */
+export const isFeaturedMember = (m: { fullName: string; mobile: string }) => m.fullName === FEATURED_MEMBER.fullName && m.mobile === FEATURED_MEMBER.mobile
+
 /** coach01, who teaches the featured member's courses. */
 export const FEATURED_COACH_ID = 1003
 

@@ -56,3 +56,18 @@ describe.each(CLOCKS.map((c) => [formatDateTime(c), c] as const))('the seed of %
     expect(free.length).toBeGreaterThan(0)
   })
 })
+
+it('gives the featured member private and group class records at every hour of the day', () => {
+  // the draws depend on the hour the stand-in starts; these days once left her without one or the other
+  const empty: string[] = []
+  for (const d of ['2026-12-26', '2026-12-28']) {
+    for (let m = 0; m < 24 * 60; m += 30) {
+      const world = createWorld(clubTime(`${d} ${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`))
+      const featured = world.members.find((x) => x.fullName === '林晓雨')!
+      const privates = world.privateAppointments.filter((a) => a.memberId === featured.id).length
+      const groups = world.groupBookings.filter((b) => b.memberId === featured.id).length
+      if (!privates || !groups) empty.push(`${d} ${m / 60}h: ${privates} private, ${groups} group`)
+    }
+  }
+  expect(empty).toEqual([])
+})
