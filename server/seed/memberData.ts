@@ -27,7 +27,6 @@ const DISTRICTS: Record<number, { province: string; city: string; areas: string[
 const REMARKS = ['', '', '', '工作日晚上来训练', '膝盖有旧伤，避免深蹲大重量', '希望三个月减重5公斤', '周末带孩子一起来', '对团课感兴趣']
 
 const pad = (n: number, len = 2) => String(n).padStart(len, '0')
-const isFeatured = (m: Member) => isFeaturedMember(m)
 
 /** An 18-character resident identity number for a birthday, with its check character. */
 export function identityNumber(region: string, birthday: string, sequence: number): string {
@@ -38,7 +37,7 @@ export function identityNumber(region: string, birthday: string, sequence: numbe
 }
 
 function profileOf(rng: Random, m: Member, today: string): MemberProfile {
-  const featured = isFeatured(m)
+  const featured = isFeaturedMember(m)
   const place = DISTRICTS[m.storeId] ?? DISTRICTS[1]
   // an odd sequence number for men, even for women, as the numbers are issued
   const sequence = rng.int(0, 499) * 2 + (m.sex === 1 ? 1 : 0)
@@ -71,7 +70,7 @@ function seedTags(rng: Random, world: World, data: MemberData) {
     const tags = names.map((name) => ({ id: world.nextId('tag'), storeId: store.id, name }))
     data.tags.push(...tags)
     for (const m of world.members.filter((x) => x.storeId === store.id)) {
-      const featured = isFeatured(m)
+      const featured = isFeaturedMember(m)
       const mine = featured
         ? tags.filter((t) => FEATURED_TAGS.includes(t.name))
         : rng.chance(0.55) ? rng.shuffle(tags).slice(0, rng.int(1, 3)) : []
@@ -162,7 +161,7 @@ function seedAdmissions(rng: Random, world: World, data: MemberData) {
   for (const m of world.members) {
     const cards = world.memberCards.filter((c) => c.memberId === m.id)
     if (!cards.length) continue
-    const featured = isFeatured(m)
+    const featured = isFeaturedMember(m)
     const visits = featured ? 14 : rng.chance(0.6) ? rng.int(1, 16) : 0
     const days = new Set<string>()
     for (let i = 0; i < visits * 3 && days.size < visits; i++) days.add(addDays(yesterday, -rng.int(0, featured ? 30 : 90)))
