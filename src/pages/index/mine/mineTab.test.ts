@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import Mine from '../mine.vue'
 import { calls, last } from '../../../test/pendingApi'
@@ -14,6 +14,9 @@ vi.mock('./SalesChart.vue', () => ({ default: { name: 'SalesChart', props: ['row
 vi.mock('./chartLoader', () => ({ loadChartLib: () => Promise.resolve({}), loadedChartLib: () => ({}) }))
 
 const week = (sums: number[]) => ({ salesthisWeek: 70, businessGrowth: -5, oneDay: sums.map((s, i) => ({ time: `2025-05-${12 + i} 00:00:00`, orderSum: s })) })
+
+// a tab left mounted would go on asking (its store list waits on a timer) into the next test
+enableAutoUnmount(afterEach)
 
 function setup(pageIndex = 3) {
   return mount(Mine, {
