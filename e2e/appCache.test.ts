@@ -3,22 +3,14 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
-import { buildServer } from '../server/app'
-import { test, expect, top, MAIN, setNetwork } from './support/fixtures'
+import { test, expect, top, MAIN, setNetwork, startStandIn } from './support/fixtures'
 
 const loginHeading = (page: Page) => top(page).getByRole('heading', { name: '账号登录' })
 
 /** A stand-in serving whatever build sits in `dir` now, with a log of the static files it served. */
 async function deployTarget(dir: string) {
-  const server = buildServer({ staticDir: dir })
-  const served: string[] = []
-  server.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/saas-staff-api/')) served.push(req.url.split('?')[0])
-  })
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  const addr = server.server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
-  return { url: `http://127.0.0.1:${port}`, served, close: () => server.close() }
+  const { url, served, server } = await startStandIn(dir)
+  return { url, served, close: () => server.close() }
 }
 
 function deploy(from: string, to: string) {

@@ -18,6 +18,19 @@ function todayAt(timeOfDay: string): number {
   return d.getTime()
 }
 
+/** A stand-in on loopback serving the build in `staticDir`, with a log of the static files it serves. */
+export async function startStandIn(staticDir: string | undefined, now?: () => Date): Promise<StandIn> {
+  const server = buildServer({ staticDir, now })
+  const served: string[] = []
+  server.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/saas-staff-api/')) served.push(req.url.split('?')[0])
+  })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const addr = server.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return { url: `http://127.0.0.1:${port}`, server, served }
+}
+
 // Every test gets its own stand-in server, so bookings and sign-outs never leak between tests.
 export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefined }>({
   /** `test.use({ timeOfDay: '10:00' })`: the phone and the stand-in both start today at that time. */
@@ -29,16 +42,9 @@ export const test = base.extend<{ standIn: StandIn; timeOfDay: string | undefine
       const began = Date.now()
       now = () => new Date(start + Date.now() - began)
     }
-    const server = buildServer({ staticDir: process.env.E2E_DIST, now })
-    const served: string[] = []
-    server.addHook('onRequest', async (req) => {
-      if (!req.url.startsWith('/saas-staff-api/')) served.push(req.url.split('?')[0])
-    })
-    await server.listen({ port: 0, host: '127.0.0.1' })
-    const addr = server.server.address()
-    const port = typeof addr === 'object' && addr ? addr.port : 0
-    await use({ url: `http://127.0.0.1:${port}`, server, served })
-    await server.close()
+    const standIn = await startStandIn(process.env.E2E_DIST, now)
+    await use(standIn)
+    await standIn.server.close()
   },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)

@@ -3,6 +3,7 @@ import { homeEntries } from '../appointmentViews.ts'
 import { remainingSessions, slotsFor } from '../booking.ts'
 import { addDays, clubTime, formatDateTime, formatDay } from '../dates.ts'
 import { createWorld } from './index.ts'
+import { isFeaturedMember } from './members.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 // The demo relies on these on whatever day and hour the stand-in starts.
@@ -63,7 +64,7 @@ it('gives the featured member private and group class records at every hour of t
   for (const d of ['2026-12-26', '2026-12-28']) {
     for (let m = 0; m < 24 * 60; m += 30) {
       const world = createWorld(clubTime(`${d} ${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`))
-      const featured = world.members.find((x) => x.fullName === '林晓雨')!
+      const featured = world.members.find(isFeaturedMember)!
       const privates = world.privateAppointments.filter((a) => a.memberId === featured.id).length
       const groups = world.groupBookings.filter((b) => b.memberId === featured.id).length
       if (!privates || !groups) empty.push(`${d} ${m / 60}h: ${privates} private, ${groups} group`)
