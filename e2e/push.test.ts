@@ -79,8 +79,11 @@ test('a message reaches only its own user, and nothing reaches a signed-out clie
 })
 
 test('after the stand-in restarts, the channel is refused with the old session and opens with the next sign-in', async ({ page, request, standIn }) => {
-  // the hidden tabs load just after the home list: the stand-in goes down only once they have
-  const lastTabLoaded = page.waitForResponse((r) => r.url().includes('/StaffController/querySalesPerformance'))
+  // the hidden tabs load just after the home list, the staff centre's store list last (after its
+  // week): the stand-in goes down only once they have
+  const lastTabLoaded = page
+    .waitForResponse((r) => r.url().includes('/StaffController/querySalesPerformance'))
+    .then(() => page.waitForResponse((r) => r.url().includes('/auth/storeList')))
   await signInListening(page, 'manager')
   await lastTabLoaded
   // a picture still on its way would keep the old stand-in's connection, and its close, waiting
