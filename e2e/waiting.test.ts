@@ -59,3 +59,36 @@ test.describe('while the user waits', () => {
     await expect(main.locator('[data-appointment]').first()).toBeVisible()
   })
 })
+
+test('while the sign-in indicator is up the form takes no tap; once it goes, the next tap counts', async ({ page }) => {
+  await page.setViewportSize({ width: 411, height: 960 })
+  const release = await hold(page, /\/auth\/login/)
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (/\/auth\/login/.test(r.url())) logins.push(r.url())
+  })
+  await openLogin(page)
+  const form = top(page)
+  const account = form.getByPlaceholder('请输入账号')
+  await account.fill('manager')
+  await form.getByPlaceholder('请输入密码').fill('wrong-password')
+  await form.getByRole('button', { name: '登录' }).dblclick()
+  await expect(page.locator('.cv-loading')).toBeVisible()
+  // the cover leaves the page's own style alone: a style of every element changed (the library
+  // turns off pointer events page-wide) restyles the whole page as the indicator comes and goes
+  expect(await account.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto')
+  // a finger on the account field meets the indicator's clear cover, not the field
+  const box = (await account.boundingBox())!
+  const tapAccount = () => page.mouse.click(box.x + 20, box.y + box.height / 2)
+  await tapAccount()
+  await page.waitForTimeout(300)
+  await expect(account).not.toBeFocused()
+  expect(logins).toHaveLength(1)
+
+  release()
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await tapAccount()
+  await expect(account).toBeFocused()
+  expect(logins).toHaveLength(1)
+})

@@ -10,7 +10,7 @@
 //              AB_TO ms after the tap
 //   AB_SAMPLE  the JS that ran from the permission answer to the first row (list: from the home
 //              list's answer; wait: while the home list was out; login: from the login answer
-//              to the permission call; perm: from the permission answer to the home list's call;
+//              to the permission call; permWait: while the permission call was out; perm: from the permission answer to the home list's call;
 //              tap: from the tap to the login call; range: from AB_FROM to AB_TO ms after the
 //              tap; AB_SAMPLE_TOP: how many functions it lists with what they call, default 40)
 //   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
@@ -53,6 +53,7 @@ async function one(browser: Browser, proxy: DelayProxy) {
     const windows: Record<string, [number, number]> = {
       list: [list.doneAt, rowAt],
       wait: [list.sentAt, list.doneAt],
+      permWait: [perm.sentAt, perm.doneAt],
       login: [login.doneAt, perm.sentAt],
       perm: [perm.doneAt, list.sentAt],
       tap: [tapAt, login.sentAt],

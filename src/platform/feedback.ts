@@ -45,8 +45,17 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function showLoading(title = '加载中', mask = true): void {
   loading?.close()
-  // comes and goes without a fade (styles.css, `.cv-loading`)
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'cv-loading', ...ANNOUNCE })
+  // comes and goes without a fade (styles.css, `.cv-loading`). Taps are held off by a clear
+  // overlay of its own: the library's way marks the whole page, which restyles every element of
+  // it when the indicator comes and again when it goes, in the very wait the indicator is for.
+  loading = showLoadingToast({
+    message: title,
+    duration: 0,
+    className: 'cv-loading',
+    overlay: mask,
+    overlayClass: 'cv-loading-blocker',
+    ...ANNOUNCE,
+  })
 }
 
 export function hideLoading(): void {
