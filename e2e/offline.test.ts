@@ -126,7 +126,8 @@ test('a cancel without a network is refused with the message and nothing goes ou
   await cancel.click()
   // the dialog may still open (its code is on the device); the cancel itself is refused
   const yes = page.locator('.van-dialog').getByRole('button', { name: '是' })
-  await expect(yes.or(toast(page, NO_NETWORK))).toBeVisible()
+  // (or both: another call of the screen may have met the missing network first)
+  await expect(yes.or(toast(page, NO_NETWORK)).first()).toBeVisible()
   if (await yes.isVisible()) await yes.click()
   await expect(toast(page, NO_NETWORK)).toBeVisible()
   await expect(toast(page, '取消中...')).toBeHidden()

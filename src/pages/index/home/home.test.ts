@@ -181,6 +181,26 @@ describe('Home tab', () => {
     expect(calls).toHaveLength(6)
   })
 
+  it('shows the figures as awaited from its first frame, unchanged when their call goes out, until they answer or fail', async () => {
+    frames.held = true
+    const w = setup()
+    const mark = () => w.find('[data-figures] .fig-loading').exists()
+    const grid = () => w.get('[data-figures] .fig-grid').classes()
+    expect(names()).toEqual(['list'])
+    expect(mark()).toBe(true)
+    const before = grid()
+    paint()
+    await flushPromises()
+    expect(names()).toContain('business')
+    expect(mark()).toBe(true)
+    expect(grid()).toEqual(before)
+    last('business').resolve({ code: 500, msg: '失败' })
+    await flushPromises()
+    // failed: the cells read "--", and nothing says they are still coming
+    expect(mark()).toBe(false)
+    expect(w.get('[data-card="会籍卡业绩"]').text()).toContain('--')
+  })
+
   it('closes the store list on a tap elsewhere on the tab', async () => {
     const w = setup()
     await w.get('[data-store-switch]').trigger('click')
