@@ -10,9 +10,10 @@
 //              AB_TO ms after the tap
 //   AB_SAMPLE  the JS that ran from the permission answer to the first row (list: from the home
 //              list's answer; wait: while the home list was out; login: from the login answer
-//              to the permission call; permWait: while the permission call was out; perm: from the permission answer to the home list's call;
-//              tap: from the tap to the login call; range: from AB_FROM to AB_TO ms after the
-//              tap; AB_SAMPLE_TOP: how many functions it lists with what they call, default 40)
+//              to the permission call; permWait: while the permission call was out; perm: from
+//              the permission answer to the home list's call; tap: from the tap to the login
+//              call; range: from AB_FROM to AB_TO ms after the tap; AB_SAMPLE_TOP: how many
+//              functions it lists with what they call, default 40)
 //   BENCH_PLAIN  builds without minifying, so that samples and traces name the functions
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
