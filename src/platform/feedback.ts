@@ -1,7 +1,6 @@
-import { allowMultipleToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { UNREACHABLE } from './unreachable'
-import { hideIndicator, showIndicator } from './loadingIndicator'
 // Only the styles the toasts need: the icon font would add 25 KB to every start.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -9,7 +8,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 
-// The loading indicator and the text toasts are separate widgets, so hiding the indicator never
+// Loading and text toasts are separate widgets, so hiding the loading indicator never
 // swallows a failure message that the request layer has just shown.
 allowMultipleToast(true)
 
@@ -27,7 +26,7 @@ export interface ToastOptions {
 const DEFAULT_DURATION = 1500
 
 let textToast: ToastWrapperInstance | null = null
-let loading = false
+let loading: ToastWrapperInstance | null = null
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
@@ -45,16 +44,23 @@ export function showToast(opts: ToastOptions | string): void {
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  // comes and goes at once (styles.css, `.cv-loading`), and holds taps off with a clear cover
-  // of its own rather than the library's page-wide style, which restyled every element of the
-  // page as it came and went
-  showIndicator(title, mask)
-  loading = true
+  loading?.close()
+  // comes and goes without a fade (styles.css, `.cv-loading`). Taps are held off by a clear
+  // overlay of its own: the library's way marks the whole page, which restyles every element of
+  // it when the indicator comes and again when it goes, in the very wait the indicator is for.
+  loading = showLoadingToast({
+    message: title,
+    duration: 0,
+    className: 'cv-loading',
+    overlay: mask,
+    overlayClass: 'cv-loading-blocker',
+    ...ANNOUNCE,
+  })
 }
 
 export function hideLoading(): void {
-  hideIndicator()
-  loading = false
+  loading?.close()
+  loading = null
 }
 
 export interface ModalOptions {
@@ -94,4 +100,4 @@ export function dismissDialog(): boolean {
 }
 
 /** Whether the loading indicator is up; for tests of flows that must not leave it behind. */
-export const isLoadingShown = () => loading
+export const isLoadingShown = () => loading !== null
