@@ -58,7 +58,10 @@ for (const size of [{ width: 412, height: 915 }, { width: 411, height: 960 }]) {
   })
 }
 
-/** Opens the class data of the coach with two pages of lessons (19 or so); its records shown. */
+/**
+ * Opens the class data of a coach with more than one page of lessons (19 or so when the week has
+ * one: the stand-in's week moves with the hour it starts); its records shown.
+ */
 async function classesOfCoach(page: Page) {
   await signIn(page, 'manager')
   await top(page).locator('[data-tab="3"]').click()
@@ -66,18 +69,19 @@ async function classesOfCoach(page: Page) {
   await top(page).locator('[data-tab-page="mine"] [data-entry="上课数据"]').click()
   const coaches = (await (await team).json()).info.records as { sysUserId: number; sysUserName: string; classNums: number }[]
   const coach = coaches
-    .filter((c) => Number(c.classNums) > 10 && Number(c.classNums) <= 20)
+    .filter((c) => Number(c.classNums) > 10)
     .sort((a, b) => Math.abs(a.classNums - 19) - Math.abs(b.classNums - 19))[0]
-  expect(coach, 'a coach with 11 to 20 lessons').toBeTruthy()
+  expect(coach, 'a coach with more than 10 lessons').toBeTruthy()
   const summary = page.waitForResponse((r: Response) => r.url().includes(STAFF + 'classData?'))
   const first = page.waitForResponse((r: Response) => r.url().includes(STAFF + 'sysUserClassDataList/1/10'))
   await top(page).locator('[data-team-row]').filter({ hasText: coach.sysUserName }).click()
   const count = Number((await (await summary).json()).info.appointmentCount)
   expect(count).toBe(Number(coach.classNums))
   await expect(top(page).getByText(`数据：${count}节`)).toBeVisible()
-  // the second page, asked the way the screen asks for the first
+  // the last page, asked the way the screen asks for the first
   const fields = Object.fromEntries(new URL((await first).url()).searchParams)
-  const last = ((await apiGet(page, STAFF + 'sysUserClassDataList/2/10', fields)).records as { startTime: string }[]).at(-1)!
+  const lastPage = Math.ceil(count / 10)
+  const last = ((await apiGet(page, STAFF + `sysUserClassDataList/${lastPage}/10`, fields)).records as { startTime: string }[]).at(-1)!
   return { count, lastStart: last.startTime.slice(0, 16) }
 }
 
@@ -138,6 +142,9 @@ test.describe('a page that fails', () => {
     expect(failures).toBe(1)
     await page.unroute('**/sysUserClassDataList/2/10?**')
     await foot.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(records).toHaveCount(Math.min(count, 20))
+    // a coach with more than two pages: the rest comes as the user reaches the end
+    await reachEnd(page)
     await expect(records).toHaveCount(count)
     await expect(records.last()).toContainText(lastStart)
     await expect(foot).toHaveText('没有更多了')
