@@ -4,6 +4,7 @@ import { remainingSessions, slotsFor } from '../booking.ts'
 import { addDays, clubTime, formatDateTime, formatDay } from '../dates.ts'
 import { createWorld } from './index.ts'
 import { isFeaturedMember } from './members.ts'
+import { classRecords, classesPerStaff } from '../staffCentre/classes.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 // The demo relies on these on whatever day and hour the stand-in starts.
@@ -71,4 +72,21 @@ it('gives the featured member private and group class records at every hour of t
     }
   }
   expect(empty).toEqual([])
+})
+
+it('gives store 1 a coach with more than a page of private lessons in the week at every hour', () => {
+  // the class-record paging journeys open such a coach; the week's lessons move with the hour
+  const few: string[] = []
+  for (const d of ['2026-12-27', '2027-01-01', '2027-01-04']) {
+    for (let h = 0; h < 24; h++) {
+      const world = createWorld(clubTime(`${d} ${pad(h)}:00:00`))
+      const monday = addDays(world.today, -((new Date(`${world.today}T12:00:00Z`).getUTCDay() + 6) % 7))
+      const period = { from: `${monday} 00:00:00`, to: `${addDays(monday, 6)} 23:59:59` }
+      const team = world.staff.filter((s) => s.storeIds.includes(1))
+      const rows = classesPerStaff(team, classRecords(world, 1, period, 1, new Set(team.map((s) => s.id))), 1)
+      const most = Math.max(...rows.map((r) => r.classNums))
+      if (most <= 10) few.push(`${d} ${h}h: ${most}`)
+    }
+  }
+  expect(few).toEqual([])
 })
