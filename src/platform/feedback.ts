@@ -25,6 +25,11 @@ export interface ToastOptions {
 
 const DEFAULT_DURATION = 1500
 
+// A toast that holds taps off does it with a clear cover of its own (styles.css, `.cv-tap-cover`):
+// the library's way marks the whole page, which restyles every element of it when the toast
+// comes and again when it goes.
+const holdTaps = (mask: boolean) => ({ overlay: mask, overlayClass: 'cv-tap-cover' })
+
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
@@ -37,7 +42,7 @@ export function showToast(opts: ToastOptions | string): void {
     // the success tick is drawn by the stylesheet (no icon font, no picture without a text)
     type: success ? 'success' : 'text',
     duration: o.duration ?? DEFAULT_DURATION,
-    forbidClick: !!o.mask,
+    ...holdTaps(!!o.mask),
     className: success ? 'cv-toast cv-toast-success' : 'cv-toast',
     ...ANNOUNCE,
   })
@@ -45,17 +50,8 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function showLoading(title = '加载中', mask = true): void {
   loading?.close()
-  // comes and goes without a fade (styles.css, `.cv-loading`). Taps are held off by a clear
-  // overlay of its own: the library's way marks the whole page, which restyles every element of
-  // it when the indicator comes and again when it goes, in the very wait the indicator is for.
-  loading = showLoadingToast({
-    message: title,
-    duration: 0,
-    className: 'cv-loading',
-    overlay: mask,
-    overlayClass: 'cv-loading-blocker',
-    ...ANNOUNCE,
-  })
+  // comes and goes without a fade (styles.css, `.cv-loading`)
+  loading = showLoadingToast({ message: title, duration: 0, className: 'cv-loading', ...holdTaps(mask), ...ANNOUNCE })
 }
 
 export function hideLoading(): void {
