@@ -2,7 +2,9 @@
 //
 // Builds the app and a bare sign-in page made with the same tools, serves each from the stand-in
 // behind a proxy that holds every request for one round trip, and drives the system Chromium with
-// its CPU and link slowed through the DevTools protocol. Prints the median of several runs.
+// its CPU and link slowed through the DevTools protocol. Prints the median of several runs. The
+// bare page also signs in (the same three calls with plain fetch, then four plain rows): what that
+// takes against its calls is the least a sign-in on this stack, driver and machine can take.
 //
 //   BENCH_RUNS     runs per figure (default 5)
 //   BENCH_DEBUG    also print each run's request timelines
@@ -156,6 +158,14 @@ async function fastSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn
   return got
 }
 
+/** The same sign-in on the bare page: its three calls and first rows with nothing else in the way. */
+async function bareSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn: number; chain: number }> {
+  const { context, page, requests, cdp } = await openAtLogin(browser, proxy, SLOW_4G)
+  const got = await signIn(page, cdp, requests, proxy, 'bare sign-in')
+  await context.close()
+  return got
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${Math.round(n)} ms`
 
@@ -169,15 +179,19 @@ async function main() {
     const bareTimes: number[] = []
     const runs: Run[] = []
     const fast: { signIn: number; chain: number }[] = []
+    const bareRuns: { signIn: number; chain: number }[] = []
     for (let i = 0; i < RUNS; i++) {
       bareTimes.push(await bareRun(browser, bare.proxy))
       runs.push(await appRun(browser, app.proxy))
       fast.push(await fastSignIn(browser, app.proxy))
+      bareRuns.push(await bareSignIn(browser, bare.proxy))
       const r = runs.at(-1)!
       const f = fast.at(-1)!
+      const b = bareRuns.at(-1)!
       console.log(
         `run ${i + 1}/${RUNS}: bare ${ms(bareTimes.at(-1)!)}, app ${ms(r.tappable)}, ${kb(r.bytes)} to show, ` +
           `sign-in ${ms(r.signIn)} (chain ${ms(r.chain)}), fast CPU ${ms(f.signIn)} (chain ${ms(f.chain)}), ` +
+          `bare sign-in ${ms(b.signIn)} (chain ${ms(b.chain)}), ` +
           `staff centre ${ms(r.mine)} (call ${ms(r.week)}), second start ${r.secondStartFiles} files`,
       )
     }
@@ -193,6 +207,9 @@ async function main() {
     const fastIn = median(fast.map((f) => f.signIn))
     const fastChain = median(fast.map((f) => f.chain))
     const fastRatio = ratio(fast.map((f) => ({ t: f.signIn, floor: f.chain })))
+    const bareIn = median(bareRuns.map((f) => f.signIn))
+    const bareChain = median(bareRuns.map((f) => f.chain))
+    const bareRatio = ratio(bareRuns.map((f) => ({ t: f.signIn, floor: f.chain })))
     const mine = of((r) => r.mine)
     const week = of((r) => r.week)
     const mineRatio = ratio(runs.map((r) => ({ t: r.mine, floor: r.week })))
@@ -203,6 +220,7 @@ async function main() {
       [`"登录" tappable, less the ${LAUNCH_WAIT_MS} ms launch wait`, `${ms(tappable)} (bare page ${ms(bareMs)}: ${(tappable / bareMs).toFixed(2)}×)`, '≤ 1.10 × bare', tappable <= 1.1 * bareMs ? 'ok' : 'MISSED'],
       ['bytes on the wire to show launch + login', `${kb(bytes)} (${kb(of((r) => r.codeBytes))} code and style, ${kb(of((r) => r.pictureBytes))} pictures)`, '≤ 100 KB', bytes <= 100 * 1024 ? 'ok' : 'MISSED'],
       ['tap on "登录" → first appointment row', against(slowIn, slowChain, slowRatio, 'calls on the wire'), '≤ 1.15 × calls', slowRatio <= 1.15 ? 'ok' : 'MISSED'],
+      ['the same on the bare page (fetch, four plain rows)', against(bareIn, bareChain, bareRatio, 'calls on the wire'), '(the floor)', ''],
       ['the same, CPU not slowed', against(fastIn, fastChain, fastRatio, 'calls on the wire'), '≤ 1.15 × calls', fastRatio <= 1.15 ? 'ok' : 'MISSED'],
       [`tap on "我的" → sales chart drawn, after ${HOME_IDLE_MS / 1000} s on home`, against(mine, week, mineRatio, 'its call on the wire'), '≤ 1.5 × call', mineRatio <= 1.5 ? 'ok' : 'MISSED'],
       ['static files fetched on a second start', `${files} (${kb(of((r) => r.secondStartBytes))}; service worker update checks: ${of((r) => r.swChecks)})`, '0', files === 0 ? 'ok' : 'MISSED'],
