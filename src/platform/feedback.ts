@@ -1,6 +1,7 @@
-import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
+import { allowMultipleToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { UNREACHABLE } from './unreachable'
+import { hideIndicator, showIndicator } from './loadingIndicator'
 // Only the styles the toasts need: the icon font would add 25 KB to every start.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -8,7 +9,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 
-// Loading and text toasts are separate widgets, so hiding the loading indicator never
+// The loading indicator and the text toasts are separate widgets, so hiding the indicator never
 // swallows a failure message that the request layer has just shown.
 allowMultipleToast(true)
 
@@ -31,7 +32,7 @@ const DEFAULT_DURATION = 1500
 const holdTaps = (mask: boolean) => ({ overlay: mask, overlayClass: 'cv-tap-cover' })
 
 let textToast: ToastWrapperInstance | null = null
-let loading: ToastWrapperInstance | null = null
+let loading = false
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
@@ -49,14 +50,14 @@ export function showToast(opts: ToastOptions | string): void {
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  loading?.close()
-  // comes and goes without a fade (styles.css, `.cv-loading`)
-  loading = showLoadingToast({ message: title, duration: 0, className: 'cv-loading', ...holdTaps(mask), ...ANNOUNCE })
+  // comes and goes at once, holding taps off with the same clear cover (loadingIndicator.ts)
+  showIndicator(title, mask)
+  loading = true
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  hideIndicator()
+  loading = false
 }
 
 export interface ModalOptions {
@@ -96,4 +97,4 @@ export function dismissDialog(): boolean {
 }
 
 /** Whether the loading indicator is up; for tests of flows that must not leave it behind. */
-export const isLoadingShown = () => loading !== null
+export const isLoadingShown = () => loading
