@@ -92,3 +92,29 @@ test('while the sign-in indicator is up the form takes no tap; once it goes, the
   await expect(account).toBeFocused()
   expect(logins).toHaveLength(1)
 })
+
+test('a tap on "登录" while the permission call is out signs in no second time', async ({ page }) => {
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (/\/auth\/login/.test(r.url())) logins.push(r.url())
+  })
+  const release = await hold(page, /\/auth\/info/)
+  await openLogin(page)
+  const form = top(page)
+  await form.getByPlaceholder('请输入账号').fill('manager')
+  await form.getByPlaceholder('请输入密码').fill('123456')
+  const button = form.getByRole('button', { name: '登录' })
+  const permission = page.waitForRequest(/\/auth\/info/)
+  await button.click()
+  // the login has answered: the permission call is out, the indicator gone, the form in view
+  await permission
+  await expect(page.locator('.cv-loading')).toBeHidden()
+  await button.click()
+  await page.waitForTimeout(300)
+  expect(logins).toHaveLength(1)
+  await expect(page.locator('.cv-loading')).toBeHidden()
+
+  release()
+  await expect(page.locator(MAIN)).toBeVisible()
+  expect(logins).toHaveLength(1)
+})
