@@ -150,18 +150,10 @@ async function appRun(browser: Browser, proxy: DelayProxy): Promise<Run> {
   }
 }
 
-/** A sign-in on a phone with a fast CPU (the same link), from a first start to the first row. */
-async function fastSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn: number; chain: number }> {
-  const { context, page, requests, cdp } = await openAtLogin(browser, proxy, FAST_CPU)
-  const got = await signIn(page, cdp, requests, proxy, 'sign-in, fast CPU')
-  await context.close()
-  return got
-}
-
-/** The same sign-in on the bare page: its three calls and first rows with nothing else in the way. */
-async function bareSignIn(browser: Browser, proxy: DelayProxy): Promise<{ signIn: number; chain: number }> {
-  const { context, page, requests, cdp } = await openAtLogin(browser, proxy, SLOW_4G)
-  const got = await signIn(page, cdp, requests, proxy, 'bare sign-in')
+/** A sign-in from a first start to the first row, on the page `proxy` serves, under `conditions`. */
+async function freshSignIn(browser: Browser, proxy: DelayProxy, conditions: Conditions, label: string): Promise<{ signIn: number; chain: number }> {
+  const { context, page, requests, cdp } = await openAtLogin(browser, proxy, conditions)
+  const got = await signIn(page, cdp, requests, proxy, label)
   await context.close()
   return got
 }
@@ -183,8 +175,9 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       bareTimes.push(await bareRun(browser, bare.proxy))
       runs.push(await appRun(browser, app.proxy))
-      fast.push(await fastSignIn(browser, app.proxy))
-      bareRuns.push(await bareSignIn(browser, bare.proxy))
+      fast.push(await freshSignIn(browser, app.proxy, FAST_CPU, 'sign-in, fast CPU'))
+      // the bare page's sign-in: the same calls and first rows with nothing else in the way
+      bareRuns.push(await freshSignIn(browser, bare.proxy, SLOW_4G, 'bare sign-in'))
       const r = runs.at(-1)!
       const f = fast.at(-1)!
       const b = bareRuns.at(-1)!

@@ -1,7 +1,7 @@
 import { allowMultipleToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { UNREACHABLE } from './unreachable'
-import { hideIndicator, showIndicator } from './loadingIndicator'
+import { hideIndicator, indicatorShown, showIndicator } from './loadingIndicator'
 // Only the styles the toasts need: the icon font would add 25 KB to every start.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -32,7 +32,6 @@ const DEFAULT_DURATION = 1500
 const holdTaps = (mask: boolean) => ({ overlay: mask, overlayClass: 'cv-tap-cover' })
 
 let textToast: ToastWrapperInstance | null = null
-let loading = false
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
@@ -52,12 +51,10 @@ export function showToast(opts: ToastOptions | string): void {
 export function showLoading(title = '加载中', mask = true): void {
   // comes and goes at once, holding taps off with the same clear cover (loadingIndicator.ts)
   showIndicator(title, mask)
-  loading = true
 }
 
 export function hideLoading(): void {
   hideIndicator()
-  loading = false
 }
 
 export interface ModalOptions {
@@ -97,4 +94,4 @@ export function dismissDialog(): boolean {
 }
 
 /** Whether the loading indicator is up; for tests of flows that must not leave it behind. */
-export const isLoadingShown = () => loading
+export const isLoadingShown = indicatorShown

@@ -5,19 +5,22 @@
 // stands for, and holds up the answers it waits for. It wears the library's toast classes, so it
 // looks like every other toast, and its cover is the one the text toasts hold taps off with.
 
-let layer: HTMLDivElement | null = null
-let cover: HTMLDivElement | null = null
-let text: HTMLDivElement | null = null
+interface Indicator {
+  layer: HTMLDivElement
+  cover: HTMLDivElement
+  text: HTMLDivElement
+}
+let built: Indicator | null = null
 
 // above the app's own layers, beneath the library's (its dialogs and text toasts count up from
 // 2000: a message shown while the indicator is up stays readable)
 const Z_INDEX = 1998
 
-function build(): HTMLDivElement {
-  const root = document.createElement('div')
-  root.className = 'cv-loading-layer'
+function build(): Indicator {
+  const layer = document.createElement('div')
+  layer.className = 'cv-loading-layer'
   // taps beside the indicator meet a clear cover, not the page beneath
-  cover = document.createElement('div')
+  const cover = document.createElement('div')
   cover.className = 'van-overlay cv-tap-cover'
   cover.style.zIndex = String(Z_INDEX)
   const box = document.createElement('div')
@@ -32,21 +35,24 @@ function build(): HTMLDivElement {
     '<span class="van-loading__spinner van-loading__spinner--circular">' +
     '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
     '</span></div>'
-  text = document.createElement('div')
+  const text = document.createElement('div')
   text.className = 'van-toast__text'
   box.append(text)
-  root.append(cover, box)
-  return root
+  layer.append(cover, box)
+  return { layer, cover, text }
 }
 
 /** Shows the indicator with `title`; `mask` holds taps off the page while it is up. */
 export function showIndicator(title: string, mask: boolean): void {
-  layer ??= build()
-  if (text && text.textContent !== title) text.textContent = title
-  if (cover) cover.hidden = !mask
+  const { layer, cover, text } = (built ??= build())
+  if (text.textContent !== title) text.textContent = title
+  cover.hidden = !mask
   if (!layer.isConnected) document.body.append(layer)
 }
 
 export function hideIndicator(): void {
-  layer?.remove()
+  built?.layer.remove()
 }
+
+/** Whether the indicator is on the page. */
+export const indicatorShown = (): boolean => !!built?.layer.isConnected
