@@ -3,7 +3,7 @@
 // median of the sign-in against its calls on the wire.
 //
 //   AB_RUNS    runs per checkout (default 6)
-//   AB_MINE    also open the staff centre after five seconds and set its chart against its call
+//   AB_MINE    also open the staff centre after five seconds (AB_IDLE ms) and set its chart against its call
 //   AB_CPU     CPU slowdown (default 4)
 //   AB_TRACE   1: the main thread's tasks from the tap to the first row (with AB_MINE, from the
 //              tap on "我的" to the chart instead); full: every thread's events from AB_FROM to
@@ -68,7 +68,7 @@ async function one(browser: Browser, proxy: DelayProxy) {
   let mine = NaN
   if (MINE) {
     await settle(proxy)
-    await page.waitForTimeout(5000)
+    await page.waitForTimeout(Number(process.env.AB_IDLE) || 5000)
     if (process.env.AB_SAMPLE) await startSampling(cdp)
     if (process.env.AB_TRACE) await startTrace(cdp)
     await page.locator('[data-tab="3"]').click()
