@@ -66,6 +66,29 @@ test.describe('staff centre tab', () => {
     await expect.poll(() => chunks).toEqual(['salesChartLib', 'posterArt'])
   })
 
+  test('a finger on 我的 sends the week call before the tap ends, and the tap asks no second time', async ({ page }) => {
+    await signIn(page)
+    // the tab is built hidden once the home list is up
+    await expect(mine(page)).toBeAttached()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(C + 'querySalesPerformance')) asked.push(r.url())
+    })
+    const box = (await top(page).locator('[data-tab="3"]').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const week = page.waitForResponse((r) => r.url().includes(C + 'querySalesPerformance'))
+    await page.mouse.down()
+    // answered while the finger is still down
+    const info = (await (await week).json()).info
+    await expect(mine(page)).toBeHidden()
+    await page.mouse.up()
+    await expect(mine(page).locator('[data-week-total]')).toHaveText(`¥${info.salesthisWeek}`)
+    await expect(labels(page)).toHaveCount(7)
+    await expect(mine(page).locator('[data-sales-chart] canvas')).toHaveCount(1)
+    await page.waitForTimeout(300)
+    expect(asked).toHaveLength(1)
+  })
+
   test('the chart area lives only while the tab is shown and comes back drawn', async ({ page }) => {
     await openMine(page)
     const canvas = mine(page).locator('[data-sales-chart] canvas')

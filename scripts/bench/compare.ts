@@ -81,7 +81,9 @@ async function one(browser: Browser, proxy: DelayProxy) {
     if (process.env.AB_SAMPLE && weekCall?.doneMono) {
       const doneRel = weekCall.doneAt - at
       console.log(`  staff centre: week ${Math.round(weekCall.sentAt - at)}→${Math.round(doneRel)}, chart drawn ${Math.round((k.chart ?? 0) - (k.mineTap ?? 0))}`)
-      await printSamples(cdp, weekCall.doneMono, weekCall.doneMono + (k.chart ?? 0) - (k.mineTap ?? 0) - doneRel)
+      // tap: from the tap on "我的" to the chart's first frame; otherwise from the week's answer
+      const from = process.env.AB_SAMPLE === 'tap' ? weekCall.doneMono - doneRel : weekCall.doneMono
+      await printSamples(cdp, from, weekCall.doneMono + (k.chart ?? 0) - (k.mineTap ?? 0) - doneRel)
     }
     mine = ((k.chart ?? 0) - (k.mineTap ?? 0)) / week
   }

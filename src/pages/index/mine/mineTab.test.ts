@@ -110,4 +110,46 @@ describe('the staff centre tab', () => {
     await wait(100)
     expect(asked()).toEqual(['week', 'stores'])
   })
+
+  describe('a press on the tab before it shows', () => {
+    const weekCalls = () => calls.filter((c) => c.fn === 'week').length
+    async function pressedThenShown(between: () => unknown) {
+      const w = setup(1)
+      calls.length = 0
+      ;(w.vm as unknown as { prefetch(): void }).prefetch()
+      expect(weekCalls()).toBe(1)
+      await between()
+      await w.setProps({ pageIndex: 3 })
+      return w
+    }
+
+    it.each([
+      ['answered after the show', () => undefined, true],
+      [
+        'answered before the show',
+        () => {
+          last('week').resolve({ code: 0, info: week([4, 4, 4, 9, 4, 4, 4]) })
+          return flushPromises()
+        },
+        false,
+      ],
+    ])('the show takes the pressed call, %s', async (_, between, answerLater) => {
+      const w = await pressedThenShown(between)
+      if (answerLater) last('week').resolve({ code: 0, info: week([4, 4, 4, 9, 4, 4, 4]) })
+      await flushPromises()
+      expect(weekCalls()).toBe(1)
+      // the rows reach the chart as if the show had asked itself
+      expect(w.get('[data-chart-tip]').text()).toBe('￥4')
+      expect(w.findAll('[data-day-label]')).toHaveLength(7)
+    })
+
+    it('asks again when the store changed since the press', async () => {
+      const w = await pressedThenShown(() => localStorage.setItem('cv:storeId', '2'))
+      expect(weekCalls()).toBe(2)
+      calls.filter((c) => c.fn === 'week')[0].resolve({ code: 0, info: week([1, 1, 1, 1, 1, 1, 1]) })
+      last('week').resolve({ code: 0, info: week([2, 2, 2, 2, 2, 2, 2]) })
+      await flushPromises()
+      expect(w.get('[data-chart-tip]').text()).toBe('￥2')
+    })
+  })
 })
