@@ -113,10 +113,12 @@ describe('the staff centre tab', () => {
 
   describe('a press on the tab before it shows', () => {
     const weekCalls = () => calls.filter((c) => c.fn === 'week').length
+    let current: ReturnType<typeof setup> | null = null
+    const w0 = () => current!.vm as unknown as { prefetch(): void }
     async function pressedThenShown(between: () => unknown) {
-      const w = setup(1)
+      const w = (current = setup(1))
       calls.length = 0
-      ;(w.vm as unknown as { prefetch(): void }).prefetch()
+      w0().prefetch()
       expect(weekCalls()).toBe(1)
       await between()
       await w.setProps({ pageIndex: 3 })
@@ -141,6 +143,23 @@ describe('the staff centre tab', () => {
       // the rows reach the chart as if the show had asked itself
       expect(w.get('[data-chart-tip]').text()).toBe('￥4')
       expect(w.findAll('[data-day-label]')).toHaveLength(7)
+    })
+
+    it('a press answered long ago gives way to a new press, which the show then takes', async () => {
+      let now = 1000
+      vi.spyOn(performance, 'now').mockImplementation(() => now)
+      const w = await pressedThenShown(async () => {
+        last('week').resolve({ code: 0, info: week([1, 1, 1, 1, 1, 1, 1]) })
+        await flushPromises()
+        now += 5000
+        w0().prefetch()
+        expect(weekCalls()).toBe(2)
+        last('week').resolve({ code: 0, info: week([3, 3, 3, 3, 3, 3, 3]) })
+        await flushPromises()
+      })
+      expect(weekCalls()).toBe(2)
+      expect(w.get('[data-chart-tip]').text()).toBe('￥3')
+      vi.restoreAllMocks()
     })
 
     it('asks again when the store changed since the press', async () => {
