@@ -103,7 +103,18 @@ test.describe('home tab', () => {
     const third = (await stripDays(page).nth(2).getAttribute('data-day'))!
 
     const third_ = listRequestFor(page, third)
+    // the day left is plain from the next frame on: a fading green under its grey text is unreadable
+    const left = stripDays(page)
+      .first()
+      .evaluate(
+        (el) =>
+          new Promise<string>((resolve) => {
+            const seen = new MutationObserver(() => requestAnimationFrame(() => resolve(getComputedStyle(el).backgroundColor)))
+            seen.observe(el, { attributes: true, attributeFilter: ['class'] })
+          }),
+      )
     await stripDays(page).nth(2).click()
+    expect(await left).toBe('rgba(0, 0, 0, 0)')
     await third_
     await expect(stripDays(page).nth(2)).toHaveClass(/active/)
     await expect(stripDays(page).first()).toHaveAttribute('data-day', today)
