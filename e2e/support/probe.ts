@@ -239,6 +239,8 @@ export function installProbe() {
     const active = document.activeElement as HTMLElement | null
     // a journey typing into a field keeps its field: its focus and selection are not moved
     if (active?.matches(TEXT_ENTRY)) return
+    // the control that has the focus shows its ring already: its plain look is read unfocused
+    active?.blur()
     for (const el of stops) {
       if (el.matches(TEXT_ENTRY)) continue // a field shows its caret, and the global ring
       const plain = look(el)
